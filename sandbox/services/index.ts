@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceName } from '../../server/services.ts';
+import { registerDeveloperContent } from './developer_content.ts';
+
+/** What a stand-in may know of the sandbox it runs in. */
+export interface SandboxContext {
+  /** The sandbox's root address, for absolute links in answers. */
+  rootUrl(): string;
+}
+
+export type RegisterService = (scope: FastifyInstance, context: SandboxContext) => void;
+
+const notYetServed: RegisterService = (scope) => {
+  scope.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ error: 'not served by the sandbox' });
+  });
+};
+
+/** One stand-in per outside service, mounted below "/" + its name. */
+export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
+  weather: notYetServed,
+  gank: registerDeveloperContent,
+  egg: notYetServed,
+  mzi: notYetServed,
+  dist: notYetServed,
+};

@@ -1,0 +1,17 @@
+import { readConfig } from './config.ts';
+import { startGateway } from './gateway.ts';
+
+const config = readConfig();
+const gateway = await startGateway(config);
+const routed = Object.entries(gateway.services)
+  .map(([name, url]) => `  ${name.padEnd(8)} -> ${url}`)
+  .join('\n');
+console.log(
+  `Skyloom is served at ${gateway.url}  (best viewed in a phone-sized window)\n${routed}`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void gateway.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,39 @@
+/** The outside services the app talks to, by the name used in gateway and sandbox routes. */
+export const SERVICE_NAMES = ['weather', 'gank', 'egg', 'mzi', 'dist'] as const;
+export type ServiceName = (typeof SERVICE_NAMES)[number];
+
+export function isServiceName(value: string): value is ServiceName {
+  return (SERVICE_NAMES as readonly string[]).includes(value);
+}
+
+/**
+ * The only paths (below a service's root address) the gateway forwards. Each service's paths are
+ * the ones the app requests; anything else is refused, so the gateway is never an open proxy.
+ */
+export const SERVICE_PATHS: Record<ServiceName, readonly RegExp[]> = {
+  weather: [/^\/s6\/weather$/, /^\/s6\/air\/now$/],
+  gank: [
+    /^\/api\/v2\/categories\/[A-Za-z]+$/,
+    /^\/api\/v2\/data\/category\/[A-Za-z]+\/type\/[A-Za-z0-9_.-]+\/page\/\d{1,5}\/count\/\d{1,3}$/,
+  ],
+  egg: [/^\/$/],
+  mzi: [/^\/(mm|hot|taiwan|xinggan|japan)\/(page\/\d{1,5}\/?)?$/, /^\/\d{1,10}(\/\d{1,4})?\/?$/],
+  dist: [/^\/[A-Za-z0-9]{1,32}$/, /^\/app\/install\/[A-Za-z0-9]{1,64}$/],
+};
+
+export function isAllowedPath(service: ServiceName, path: string): boolean {
+  return SERVICE_PATHS[service].some((pattern) => pattern.test(path));
+}
+
+/** The query strings each service's requests carry (raw, as the app sends them). */
+export const SERVICE_QUERIES: Record<ServiceName, RegExp> = {
+  weather: /^key=[^&]*&location=[^&]+&lang=[^&]*$/,
+  gank: /^$/,
+  egg: /^oxwlxojflwblxbsapi=jandan\.get_ooxx_comments&page=\d{1,5}$/,
+  mzi: /^$/,
+  dist: /^$/,
+};
+
+export function isAllowedQuery(service: ServiceName, query: string): boolean {
+  return SERVICE_QUERIES[service].test(query);
+}

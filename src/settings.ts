@@ -1,0 +1,33 @@
+/**
+ * Build-time settings. The defaults point at the gateway, which forwards to the sandbox unless it
+ * is given outside addresses; phone builds set these to the services' real addresses.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.replace(/\/$/, '') : fallback;
+}
+
+export const Settings = {
+  /** Root of the weather service (s6 interface). */
+  weatherBaseUrl: setting(env.VITE_WEATHER_BASE_URL, '/upstream/weather'),
+  /** The weather service's key; the sandbox accepts this documented test key. */
+  weatherKey: setting(env.VITE_WEATHER_KEY, 'skyloom-sandbox-key'),
+  /** Root of the developer-content API, version 2. */
+  gankBaseUrl: setting(env.VITE_GANK_BASE_URL, '/upstream/gank/api/v2'),
+  /** Root of the picture-comments API. */
+  eggBaseUrl: setting(env.VITE_EGG_BASE_URL, '/upstream/egg'),
+  /** Root of the photo web site. */
+  mziBaseUrl: setting(env.VITE_MZI_BASE_URL, '/upstream/mzi'),
+  /** Picture shown for a comment without pictures. */
+  placeholderPictureUrl: setting(env.VITE_PLACEHOLDER_PICTURE_URL, '/images/nothing_here.gif'),
+  /** The app's page on the distribution service. */
+  updatePageUrl: setting(env.VITE_UPDATE_PAGE_URL, '/upstream/dist/skyloom'),
+  /** Base of the distribution service's install links. */
+  updateInstallBaseUrl: setting(env.VITE_UPDATE_INSTALL_BASE_URL, '/upstream/dist'),
+  /** Picture route of the gateway; empty on phones, which load pictures directly. */
+  pictureProxyUrl: env.VITE_PICTURE_PROXY_URL ?? '/picture',
+  /** Build number of this build, compared with the published one by the update check. */
+  buildNumber: Number(env.VITE_BUILD_NUMBER ?? 1),
+} as const;

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_WEATHER_BASE_URL?: string;
+  readonly VITE_WEATHER_KEY?: string;
+  readonly VITE_GANK_BASE_URL?: string;
+  readonly VITE_EGG_BASE_URL?: string;
+  readonly VITE_MZI_BASE_URL?: string;
+  readonly VITE_PLACEHOLDER_PICTURE_URL?: string;
+  readonly VITE_UPDATE_PAGE_URL?: string;
+  readonly VITE_UPDATE_INSTALL_BASE_URL?: string;
+  readonly VITE_PICTURE_PROXY_URL?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
