@@ -19,7 +19,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   gateway: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
     async ({}, use) => {
-      const config = readConfig({ SKYLOOM_STATIC_DIR: 'dist' });
+      const config = readConfig({ SKYLOOM_STATIC_DIR: process.env.SKYLOOM_STATIC_DIR ?? 'dist' });
       const gateway = await startGateway({ ...config, port: 0, services: {} });
       await use(gateway);
       await gateway.close();
