@@ -5,6 +5,9 @@ import { defineConfig } from 'vite';
 // effects lets the bundler drop the ones no screen imports.
 const sideEffectFree = /node_modules\/@ionic\/core\/components\/(?!ionic-global)/;
 
+// The scene preview page is a development tool; builds carry it only when asked (tests, benchmarks).
+const withScenePreview = process.env.SKYLOOM_SCENE_PREVIEW === '1';
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -12,6 +15,9 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     rolldownOptions: {
+      input: withScenePreview
+        ? { index: 'index.html', 'scene-preview': 'scene-preview.html' }
+        : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },
