@@ -1,0 +1,30 @@
+import type { Locale } from '../generated/locale.ts';
+import { localizationsDelegate } from '../generated/strings.ts';
+
+/** The language subtag of a tag such as "zh-Hant-TW" or "zh_CN", lower-cased. */
+function languageCodeOf(tag: string): string {
+  return tag.trim().split(/[-_]/, 1)[0].toLowerCase();
+}
+
+/**
+ * The language to show: a stored choice wins; otherwise the first device language that has a
+ * table; otherwise English. The region is always dropped, so every Chinese region gives "zh".
+ */
+export function resolveLocale(deviceLanguages: readonly string[], stored: Locale | null): Locale {
+  if (stored) return { languageCode: stored.languageCode, countryCode: '' };
+  const supported = new Set(
+    localizationsDelegate.supportedLocales.map((locale) => locale.languageCode),
+  );
+  for (const tag of deviceLanguages) {
+    const languageCode = languageCodeOf(tag);
+    if (supported.has(languageCode)) return { languageCode, countryCode: '' };
+  }
+  return { languageCode: 'en', countryCode: '' };
+}
+
+/** The device's preferred languages as BCP 47 tags, most preferred first. */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
