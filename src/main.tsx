@@ -1,25 +1,9 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import { WeatherApp } from './weather_app.tsx';
 
 setupIonicReact({ mode: /android/i.test(navigator.userAgent) ? 'md' : 'ios' });
 
-function WeatherApp() {
-  return (
-    <IonApp>
-      <IonContent>
-        <main data-testid="app-root">Skyloom</main>
-      </IonContent>
-    </IonApp>
-  );
-}
-
 const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <WeatherApp />
-    </StrictMode>,
-  );
-}
+if (root) createRoot(root).render(<WeatherApp />);

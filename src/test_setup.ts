@@ -1,5 +1,5 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch at start.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,

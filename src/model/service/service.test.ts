@@ -1,0 +1,124 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpError } from './http_error.ts';
+import { backoffDelay, Service } from './service.ts';
+
+let server: Server;
+let base = '';
+let hits = 0;
+let failuresLeft = 0;
+let failWith = 503;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    hits++;
+    if (request.url?.startsWith('/slow')) {
+      setTimeout(() => response.end('late'), 2000);
+      return;
+    }
+    if (failuresLeft > 0) {
+      failuresLeft--;
+      response.statusCode = failWith;
+      response.end('busy');
+      return;
+    }
+    if (request.url?.startsWith('/text')) {
+      response.setHeader('content-type', 'text/html');
+      response.end('<p>hello</p>');
+      return;
+    }
+    if (request.url?.startsWith('/broken')) {
+      response.setHeader('content-type', 'application/json');
+      response.end('{"cut');
+      return;
+    }
+    response.setHeader('content-type', 'application/json; charset=utf-8');
+    response.end(JSON.stringify({ url: request.url }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  hits = 0;
+  failuresLeft = 0;
+  failWith = 503;
+});
+
+const waits: number[] = [];
+function service(): Service {
+  waits.length = 0;
+  const s = new Service(
+    () => 0.5,
+    async (ms) => {
+      waits.push(ms);
+    },
+  );
+  s.baseUrl = base;
+  return s;
+}
+
+describe('Service.get', () => {
+  it('decodes JSON answers, leaves other answers as text, and sends the query in order', async () => {
+    const s = service();
+    const json = await s.get<{ url: string }>('/data', {
+      queryParameters: { key: 'k', location: '成都', lang: '' },
+    });
+    expect(json.status).toBe(200);
+    expect(json.data.url).toBe('/data?key=k&location=%E6%88%90%E9%83%BD&lang=');
+    expect((await s.get<string>('/text')).data).toBe('<p>hello</p>');
+  });
+
+  it('succeeds on the third attempt after two error answers, waiting about 400 and 800 ms', async () => {
+    failuresLeft = 2;
+    const answer = await service().get<{ url: string }>('/data');
+    expect(answer.data.url).toBe('/data');
+    expect(hits).toBe(3);
+    expect(waits).toEqual([400, 800]);
+  });
+
+  it.each([
+    ['an error status', () => (failuresLeft = 5), '/data', 'status'],
+    ['a broken JSON body', () => {}, '/broken', 'other'],
+  ])('gives up after three attempts on %s', async (_case, arrange, path, kind) => {
+    arrange();
+    const failure = await service()
+      .get(path)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe(kind);
+    expect(hits).toBe(3);
+  });
+
+  it('ends a running request with a cancellation on dispose, without retrying', async () => {
+    const s = service();
+    const pending = s.get('/slow').catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    s.dispose();
+    const failure = (await pending) as HttpError;
+    expect(failure.kind).toBe('cancel');
+    expect(hits).toBe(1);
+  });
+
+  it('fails at once with a cancellation after dispose', async () => {
+    const s = service();
+    s.dispose();
+    const failure = (await s.get('/data').catch((e: unknown) => e)) as HttpError;
+    expect(failure.kind).toBe('cancel');
+    expect(hits).toBe(0);
+  });
+});
+
+describe('backoffDelay', () => {
+  it.each([
+    [1, 0, 300],
+    [1, 1, 500],
+    [2, 0.5, 800],
+    [10, 1, 30_000],
+  ])('retry %i with random %f waits %i ms', (n, random, expected) => {
+    expect(backoffDelay(n, () => random)).toBeCloseTo(expected);
+  });
+});

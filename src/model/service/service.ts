@@ -1,0 +1,126 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { HttpError } from './http_error.ts';
+
+export const SERVICE_TIMEOUT_MS = 8000;
+const MAX_ATTEMPTS = 3;
+const MAX_BACKOFF_MS = 30_000;
+
+export interface RequestOptions {
+  headers?: RawAxiosRequestHeaders;
+}
+
+export interface GetArguments {
+  queryParameters?: Record<string, string | number>;
+  options?: RequestOptions;
+  /** Defaults to the service's own handle, so that `dispose` stops every request. */
+  cancelToken?: AbortSignal;
+  onReceiveProgress?: (event: AxiosProgressEvent) => void;
+}
+
+export interface ServiceResponse<T> {
+  status: number;
+  headers: Record<string, string>;
+  /** Decoded JSON when the answer is JSON, text otherwise. */
+  data: T;
+}
+
+/** The wait before retry `n` (1 for the second attempt): 200 ms × 2^n × [0.75, 1.25], at most 30 s. */
+export function backoffDelay(n: number, random: () => number = Math.random): number {
+  return Math.min(MAX_BACKOFF_MS, 200 * 2 ** n * (0.75 + random() * 0.5));
+}
+
+function decodeBody(text: string, contentType: string): unknown {
+  if (!/json/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError('other', 'the answer is not valid JSON');
+  }
+}
+
+/** Base of every class that talks HTTP: one client, fixed time-outs, retries, one cancellation. */
+export class Service {
+  protected readonly client: AxiosInstance;
+  private readonly _cancellation = new AbortController();
+
+  constructor(
+    private readonly _random: () => number = Math.random,
+    private readonly _sleep: (ms: number, signal: AbortSignal) => Promise<void> = sleep,
+  ) {
+    this.client = axios.create({
+      timeout: SERVICE_TIMEOUT_MS,
+      adapter: 'fetch',
+      responseType: 'text',
+      transitional: { silentJSONParsing: true, forcedJSONParsing: false },
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  set baseUrl(url: string) {
+    this.client.defaults.baseURL = url;
+  }
+
+  get cancelToken(): AbortSignal {
+    return this._cancellation.signal;
+  }
+
+  async get<T>(path: string, args: GetArguments = {}): Promise<ServiceResponse<T>> {
+    const signal = args.cancelToken ?? this._cancellation.signal;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this._getOnce<T>(path, args, signal);
+      } catch (error) {
+        const failure = HttpError.from(error);
+        if (failure.isCancel || attempt + 1 >= MAX_ATTEMPTS) throw failure;
+        await this._sleep(backoffDelay(attempt + 1, this._random), signal);
+      }
+    }
+  }
+
+  /** Cancels every running request of this service; later ones fail at once. */
+  dispose(): void {
+    this._cancellation.abort('cancelled');
+  }
+
+  private async _getOnce<T>(path: string, args: GetArguments, signal: AbortSignal) {
+    if (signal.aborted) throw new HttpError('cancel', 'cancelled');
+    const response = await this.client.get<string>(path, {
+      params: args.queryParameters,
+      headers: args.options?.headers,
+      signal,
+      onDownloadProgress: args.onReceiveProgress,
+    });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(response.headers)) {
+      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    }
+    const data = decodeBody(String(response.data ?? ''), headers['content-type'] ?? '') as T;
+    return { status: response.status, headers, data };
+  }
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new HttpError('cancel', 'cancelled'));
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new HttpError('cancel', 'cancelled'));
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}

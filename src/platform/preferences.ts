@@ -1,0 +1,46 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The platform's key-value store. Values of every kind are kept as their JSON text, so that a
+ * string, a string list, an integer and a boolean read back as what was written.
+ */
+export interface PreferencesStore {
+  /** Every stored key with its value's JSON text. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, json: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Capacitor's Preferences: SharedPreferences / UserDefaults on phones, localStorage on the web. */
+export const capacitorPreferences: PreferencesStore = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) values.set(key, value);
+    return values;
+  },
+  set: (key, json) => Preferences.set({ key, value: json }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** A store that lives in memory only: for tests, and for reading what a test seeded. */
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+
+  async loadAll() {
+    return new Map(this.values);
+  }
+
+  async set(key: string, json: string) {
+    if (this.failWrites) throw new Error('write refused');
+    this.values.set(key, json);
+  }
+
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}

@@ -1,0 +1,89 @@
+import { StreamSubController } from '../../common/stream_sub_controller.ts';
+import { S, type Strings } from '../../generated/strings.ts';
+import { onLifecycleChange } from '../../platform/app_lifecycle.ts';
+import { writeDocument } from '../../platform/documents.ts';
+
+export const SNACK_DEFAULT_MS = 2000;
+/** A retry prompt stays until the user acts or another snack bar replaces it. */
+export const SNACK_RETRY_MS = 86_400_000;
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarSpec {
+  text: string;
+  durationMs: number;
+  action?: SnackBarAction;
+}
+
+/** What a page's frame offers its state: snack bars and, on the home screen, the drawer. */
+export interface PageFrame {
+  showSnackBar(snack: SnackBarSpec): void;
+  removeCurrentSnackBar(): void;
+  openDrawer?(): void;
+}
+
+/** A mutable reference, as React's `useRef` gives. */
+export interface Ref<T> {
+  current: T | null;
+}
+
+/**
+ * Base of every page's state: created once per mounted page, disposed when it unmounts. Holds the
+ * page's subscriptions, its frame and its screenshot boundary.
+ */
+export class PageState extends StreamSubController {
+  readonly frameKey: Ref<PageFrame> = { current: null };
+  readonly boundaryKey: Ref<HTMLElement> = { current: null };
+  /** The strings table of the page's context, kept current by the page. */
+  strings: Strings = S;
+  private _stopLifecycle: (() => void) | null = null;
+
+  /** Whether the page follows the app going to the background and back. */
+  get bindLife(): boolean {
+    return false;
+  }
+
+  /** The creation step; pages that override it call `super.init()` first. */
+  init(): void {
+    if (this.bindLife) {
+      this._stopLifecycle = onLifecycleChange((state) => {
+        if (state === 'resumed') this.onResume();
+        else this.onPause();
+      });
+    }
+  }
+
+  onResume(): void {}
+
+  onPause(): void {}
+
+  showSnack(text: string, durationMs = SNACK_DEFAULT_MS, action?: SnackBarAction): void {
+    const frame = this.frameKey.current;
+    if (!frame) return;
+    frame.removeCurrentSnackBar();
+    frame.showSnackBar({ text, durationMs, action });
+  }
+
+  networkError(errorText: string, retry: () => void): void {
+    this.showSnack(errorText, SNACK_RETRY_MS, { label: this.strings.retry, onPressed: retry });
+  }
+
+  /** Captures the boundary as a PNG at the device's pixel ratio into the documents directory. */
+  async takeScreenshot(now: () => number = Date.now): Promise<string> {
+    const boundary = this.boundaryKey.current;
+    if (!boundary) throw new Error('nothing to capture: no view carries the boundary');
+    const { toPng } = await import('html-to-image');
+    const dataUrl = await toPng(boundary, { pixelRatio: window.devicePixelRatio || 1 });
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return writeDocument(`weather_${now()}.png`, base64);
+  }
+
+  dispose(): void {
+    this.subDispose();
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+  }
+}
