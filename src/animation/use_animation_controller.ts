@@ -1,0 +1,28 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AnimationController, type AnimationControllerOptions } from './animation_controller.ts';
+import { useTickerModeScope } from './ticker_mode.tsx';
+
+/**
+ * A controller that lives as long as the component: created once, muted while the enclosing
+ * TickerMode is disabled, stopped when the component unmounts. Start it from an effect, so that
+ * a remount (React's strict mode) starts it again.
+ */
+export function useAnimationController(
+  options: AnimationControllerOptions = {},
+): AnimationController {
+  const scope = useTickerModeScope();
+  const [controller] = useState(() => {
+    const created = new AnimationController(options);
+    created.muted = !scope.enabled;
+    return created;
+  });
+  useLayoutEffect(() => {
+    const follow = () => {
+      controller.muted = !scope.enabled;
+    };
+    follow();
+    return scope.subscribe(follow);
+  }, [controller, scope]);
+  useEffect(() => () => controller.stop(), [controller]);
+  return controller;
+}
