@@ -1,3 +1,5 @@
+import { type Band, bandTop } from './canvas_band.ts';
+import type { ParticleField } from './particle_field.ts';
 import { RESTART_BELOW } from './rain_drop.ts';
 import type { RandomSource } from './random_source.ts';
 
@@ -61,4 +63,44 @@ export class HailStone {
     this._rhombusTarget = target;
     return this.rhombusOpacity;
   }
+}
+
+/**
+ * Paints every stone of the field: the rhombus (corners at the midpoints of its box's sides) and
+ * on it the disc. `elapsedMs` is the time since the previous paint, for the rhombus's transition.
+ */
+export function paintHailStones(
+  ctx: CanvasRenderingContext2D,
+  field: ParticleField<HailStone>,
+  band: Band,
+  elapsedMs: number,
+): void {
+  ctx.clearRect(0, 0, band.width, band.height);
+  ctx.fillStyle = '#ffffff';
+  const top = bandTop(band);
+  const stones = field.particles;
+  for (let i = 0; i < stones.length; i++) {
+    const stone = stones[i];
+    const t = field.valueOf(i);
+    const opacity = stone.opacity(t);
+    const rhombusOpacity = stone.followRhombus(opacity, elapsedMs);
+    const s = stone.size;
+    if (s <= 0) continue;
+    const x = stone.left0 - band.left;
+    const y = top - stone.fall(t) - (4 * s) / 3;
+    if (y > band.height || y + (4 * s) / 3 < 0) continue;
+    ctx.globalAlpha = rhombusOpacity;
+    ctx.beginPath();
+    ctx.moveTo(x + s / 2, y);
+    ctx.lineTo(x + s, y + (2 * s) / 3);
+    ctx.lineTo(x + s / 2, y + (4 * s) / 3);
+    ctx.lineTo(x, y + (2 * s) / 3);
+    ctx.closePath();
+    ctx.fill();
+    ctx.globalAlpha = opacity;
+    ctx.beginPath();
+    ctx.arc(x + s / 2, y + (2 * s) / 3, s / 3, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
 }

@@ -1,3 +1,5 @@
+import { type Band, bandTop, particleBand } from './canvas_band.ts';
+import type { ParticleField } from './particle_field.ts';
 import { type RandomSource, randomInt } from './random_source.ts';
 
 /** How far a drop falls per run of its one-second controller. */
@@ -15,6 +17,7 @@ export class RainDrop {
   left0 = 0;
   alpha = 0;
   b0 = 0;
+  readonly durationMs = RAIN_DROP_DURATION_MS;
 
   constructor(
     readonly pure: boolean,
@@ -54,4 +57,52 @@ export class RainDrop {
     this.left0 = this._width - randomInt(240, this._random) - 100;
     this.alpha = randomInt(140, this._random) + 30;
   }
+}
+
+/** Half the extent of a tilted 1 by 20 bar, across and along the screen. */
+function barHalfExtent(angle: number): { x: number; y: number } {
+  const sin = Math.abs(Math.sin(angle));
+  const cos = Math.abs(Math.cos(angle));
+  return {
+    x: (RAIN_DROP_LENGTH / 2) * sin + 0.5 * cos,
+    y: (RAIN_DROP_LENGTH / 2) * cos + 0.5 * sin,
+  };
+}
+
+/** The part of the scene the drops of a layer can reach: the lower right, 300 and a bar high. */
+export function rainBand(width: number, pure: boolean, sceneHeight: number): Band {
+  const drop = new RainDrop(pure, width);
+  const half = barHalfExtent(drop.angle);
+  // the leftmost place (left0 = w - 339) at the highest start (b just under 300)
+  drop.left0 = width - 339;
+  const minLeft = drop.left(300);
+  const maxTop = 300 + RAIN_DROP_LENGTH / 2 + half.y;
+  return particleBand(minLeft + 0.5 - half.x, maxTop, width, sceneHeight);
+}
+
+/** Paints every drop of the field as a white bar tilted along its fall. */
+export function paintRainDrops(
+  ctx: CanvasRenderingContext2D,
+  field: ParticleField<RainDrop>,
+  band: Band,
+): void {
+  ctx.clearRect(0, 0, band.width, band.height);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 1;
+  const top = bandTop(band);
+  const drops = field.particles;
+  for (let i = 0; i < drops.length; i++) {
+    const drop = drops[i];
+    const bottom = drop.fall(field.valueOf(i));
+    const cx = drop.left(bottom) + 0.5 - band.left;
+    const cy = top - bottom - RAIN_DROP_LENGTH / 2;
+    const dx = (RAIN_DROP_LENGTH / 2) * Math.sin(drop.angle);
+    const dy = (RAIN_DROP_LENGTH / 2) * Math.cos(drop.angle);
+    ctx.globalAlpha = drop.alpha / 255;
+    ctx.beginPath();
+    ctx.moveTo(cx + dx, cy - dy);
+    ctx.lineTo(cx - dx, cy + dy);
+    ctx.stroke();
+  }
+  ctx.globalAlpha = 1;
 }

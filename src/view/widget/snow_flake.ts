@@ -1,3 +1,5 @@
+import { type Band, bandTop, particleBand } from './canvas_band.ts';
+import type { ParticleField } from './particle_field.ts';
 import { RESTART_BELOW } from './rain_drop.ts';
 import { type RandomSource, randomInt } from './random_source.ts';
 
@@ -53,4 +55,36 @@ export class SnowFlake {
       ? (this._width - 12) * this._random()
       : this._width - randomInt(280, this._random) - 40;
   }
+}
+
+/** The flakes' reach: all of the scene for pure snow, the lower right for sleet. */
+export function snowBand(width: number, pure: boolean, sceneHeight: number): Band {
+  if (pure) return particleBand(0, sceneHeight, width, sceneHeight);
+  const flake = new SnowFlake(false, width, sceneHeight);
+  // the leftmost place (left0 = w - 319) at the highest start (b just under 300), 12 wide at most
+  flake.left0 = width - 319;
+  return particleBand(flake.left(300), 300 + 12, width, sceneHeight);
+}
+
+/** Paints every flake of the field as a white disc. */
+export function paintSnowFlakes(
+  ctx: CanvasRenderingContext2D,
+  field: ParticleField<SnowFlake>,
+  band: Band,
+): void {
+  ctx.clearRect(0, 0, band.width, band.height);
+  ctx.fillStyle = '#ffffff';
+  const top = bandTop(band);
+  const flakes = field.particles;
+  for (let i = 0; i < flakes.length; i++) {
+    const flake = flakes[i];
+    const radius = flake.size / 2;
+    if (radius <= 0) continue;
+    const bottom = flake.fall(field.valueOf(i));
+    ctx.globalAlpha = flake.alpha / 255;
+    ctx.beginPath();
+    ctx.arc(flake.left(bottom) + radius - band.left, top - bottom - radius, radius, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
 }

@@ -1,0 +1,97 @@
+import {
+  type Animation,
+  AnimationController,
+  type AnimationStatus,
+  type FrameScheduler,
+  frameScheduler,
+  NumberTween,
+  TimerGroup,
+  type TimerHandle,
+} from '../../animation/index.ts';
+import { CoalescedPaint } from './coalesced_paint.ts';
+import { _calculatePaths, FLASH_MAX_COUNT, type LightningBolt } from './lightning_paths.ts';
+import type { RandomSource } from './random_source.ts';
+import type { ScenePart } from './use_scene_part.ts';
+
+export const FLASH_GROWTH_MS = 500;
+export const FLASH_FADE_MS = 300;
+export const FLASH_PAUSE_MS = 5000;
+
+/**
+ * The strikes of the lightning: a bolt grows in half a second while it thins, fades in 0.3 s, and
+ * a new bolt strikes 5 s after the last one finished growing.
+ */
+export class _FlashState implements ScenePart {
+  bolt: LightningBolt;
+  readonly growth: AnimationController;
+  readonly fade: AnimationController;
+  /** Points shown, 0 to 49. */
+  readonly count: Animation<number>;
+  readonly strokeWidth: Animation<number>;
+  private readonly _timers: TimerGroup;
+  private readonly _paint: CoalescedPaint;
+  private _pause: TimerHandle | null = null;
+
+  /** `paint` runs once per frame in which the bolt grew or faded. */
+  constructor(
+    paint: () => void,
+    private readonly _random: RandomSource = Math.random,
+    scheduler: FrameScheduler = frameScheduler,
+  ) {
+    this._paint = new CoalescedPaint(paint);
+    this.bolt = _calculatePaths(_random);
+    this.growth = new AnimationController({ duration: FLASH_GROWTH_MS, scheduler });
+    this.fade = new AnimationController({ duration: FLASH_FADE_MS, scheduler });
+    this.count = new NumberTween(0, FLASH_MAX_COUNT).animate(this.growth);
+    this.strokeWidth = new NumberTween(5, 1).animate(this.growth);
+    this._timers = new TimerGroup(scheduler);
+    this.growth.addStatusListener(this._onGrowthStatus);
+    const request = () => this._paint.request();
+    this.growth.addListener(request);
+    this.fade.addListener(request);
+  }
+
+  /** Between strikes, once the bolt has faded out. */
+  get isDark(): boolean {
+    return this.fade.value >= 1;
+  }
+
+  get hasPendingPause(): boolean {
+    return this._pause?.isActive ?? false;
+  }
+
+  get muted(): boolean {
+    return this.growth.muted;
+  }
+
+  set muted(muted: boolean) {
+    this.growth.muted = muted;
+    this.fade.muted = muted;
+  }
+
+  start(): void {
+    this.growth.forward();
+  }
+
+  dispose(): void {
+    this._paint.stop();
+    this._timers.cancelAll();
+    this._pause = null;
+    this.growth.dispose();
+    this.fade.dispose();
+  }
+
+  private readonly _onGrowthStatus = (status: AnimationStatus): void => {
+    if (status !== 'completed') return;
+    this.fade.forward();
+    this._pause?.cancel();
+    this._pause = this._timers.start(FLASH_PAUSE_MS, this._strike);
+  };
+
+  private readonly _strike = (): void => {
+    this.bolt = _calculatePaths(this._random);
+    this.growth.reset();
+    this.fade.reset();
+    this.growth.forward();
+  };
+}

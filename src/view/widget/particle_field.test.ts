@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { ParticleField } from './particle_field.ts';
+import { RainDrop } from './rain_drop.ts';
+import { sequenceRandom } from './random_source.ts';
+
+let clock: ManualFrameClock;
+let previous: FrameClock;
+
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  previous = frameScheduler.setClock(clock);
+});
+afterEach(() => {
+  frameScheduler.setClock(previous);
+});
+
+describe('ParticleField', () => {
+  it('starts a drop that starts low over about every 20/320 s at a new place', () => {
+    // b0 = 0: the drop is 20 below the edge after 62.5 ms
+    const drop = new RainDrop(true, 412, sequenceRandom([0.5, 0.5, 0, 0.1, 0.2, 0.3, 0.4]));
+    const field = new ParticleField([drop], () => {});
+    field.start();
+    expect(drop.b0).toBe(0);
+    const places: number[] = [drop.left0];
+    const bottoms: number[] = [];
+    for (let frame = 0; frame < 40; frame++) {
+      clock.frame(16);
+      const bottom = drop.fall(field.valueOf(0));
+      bottoms.push(bottom);
+      if (drop.left0 !== places[places.length - 1]) places.push(drop.left0);
+    }
+    // 40 frames of 16 ms: a restart every 4 to 5 frames, each time at a new left
+    expect(places.length).toBeGreaterThanOrEqual(8);
+    expect(places.length).toBeLessThanOrEqual(11);
+    expect(Math.min(...bottoms)).toBeGreaterThan(-20);
+    expect(Math.max(...bottoms)).toBeLessThanOrEqual(0);
+    field.dispose();
+  });
+
+  it('paints once per frame for all its particles', async () => {
+    let paints = 0;
+    const drops = Array.from({ length: 40 }, () => new RainDrop(true, 412));
+    const field = new ParticleField(drops, () => {
+      paints += 1;
+    });
+    field.start();
+    await Promise.resolve();
+    expect(paints).toBe(1);
+    for (let frame = 0; frame < 5; frame++) {
+      clock.frame(16);
+      await Promise.resolve();
+    }
+    expect(paints).toBe(6);
+    field.dispose();
+  });
+
+  it('keeps still while muted and stops painting once disposed', async () => {
+    let paints = 0;
+    const drop = new RainDrop(true, 412, sequenceRandom([0.5]));
+    const field = new ParticleField([drop], () => {
+      paints += 1;
+    });
+    field.start();
+    clock.advance(100);
+    field.muted = true;
+    const held = field.valueOf(0);
+    clock.advance(500);
+    expect(field.valueOf(0)).toBe(held);
+    field.muted = false;
+    clock.advance(100);
+    expect(field.valueOf(0)).toBeGreaterThan(held);
+    await Promise.resolve();
+    const before = paints;
+    clock.frame(16);
+    field.dispose();
+    await Promise.resolve();
+    expect(paints).toBe(before);
+    expect(clock.hasPendingFrame).toBe(false);
+  });
+});

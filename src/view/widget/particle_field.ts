@@ -1,0 +1,77 @@
+import { AnimationController, type FrameScheduler, frameScheduler } from '../../animation/index.ts';
+import { CoalescedPaint } from './coalesced_paint.ts';
+import type { ScenePart } from './use_scene_part.ts';
+
+/** What the field needs of a particle: start data, a fall per controller value, a restart rule. */
+export interface FallingParticle {
+  readonly durationMs: number;
+  _initStartData(): void;
+  restart(): void;
+  fall(t: number): number;
+  needsRestart(bottom: number): boolean;
+}
+
+/**
+ * The particles of one layer, each on a controller of its own that runs once per fall. A particle
+ * that has fallen out starts over; the layer is painted once per frame, after every particle of
+ * that frame has moved.
+ */
+export class ParticleField<P extends FallingParticle> implements ScenePart {
+  readonly controllers: readonly AnimationController[];
+  private readonly _paint: CoalescedPaint;
+  private _muted = false;
+
+  constructor(
+    readonly particles: readonly P[],
+    paint: () => void,
+    scheduler: FrameScheduler = frameScheduler,
+  ) {
+    this._paint = new CoalescedPaint(paint);
+    this.controllers = particles.map(
+      (particle) => new AnimationController({ duration: particle.durationMs, scheduler }),
+    );
+  }
+
+  /** Draws the start data and sets every particle falling. */
+  start(): void {
+    this.particles.forEach((particle, i) => {
+      const controller = this.controllers[i];
+      particle._initStartData();
+      controller.addListener(() => this._onTick(particle, controller));
+      controller.forward();
+    });
+    this._paint.request();
+  }
+
+  /** The controller value (0 to 1) of particle i. */
+  valueOf(index: number): number {
+    return this.controllers[index].value;
+  }
+
+  get muted(): boolean {
+    return this._muted;
+  }
+
+  set muted(muted: boolean) {
+    this._muted = muted;
+    for (const controller of this.controllers) controller.muted = muted;
+  }
+
+  dispose(): void {
+    this._paint.stop();
+    for (const controller of this.controllers) controller.dispose();
+  }
+
+  private _onTick(particle: P, controller: AnimationController): void {
+    // A run that ends above the restart line (a very short scene) starts over all the same.
+    if (
+      particle.needsRestart(particle.fall(controller.value)) ||
+      controller.status === 'completed'
+    ) {
+      particle.restart();
+      controller.reset();
+      controller.forward();
+    }
+    this._paint.request();
+  }
+}

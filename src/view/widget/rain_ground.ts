@@ -1,0 +1,23 @@
+export interface RainGroundFlags {
+  readonly snow: boolean;
+  readonly fog: boolean;
+  readonly hail: boolean;
+}
+
+/** The ground picture's asset path: snow wins over fog, fog over hail, rain otherwise. */
+export function rainGroundPicture({ snow, fog, hail }: RainGroundFlags): string {
+  if (snow) return 'images/ic_snow_ground.png';
+  if (fog) return 'images/ic_fog_ground.png';
+  if (hail) return 'images/ic_hail_ground.png';
+  return 'images/ic_rain_ground.png';
+}
+
+/** How far the ground picture's bottom sits above the scene's bottom edge (below it if negative). */
+export function rainGroundBottom({ snow, hail }: RainGroundFlags): number {
+  if (snow) return -6;
+  if (hail) return 0;
+  return -2;
+}
+
+export const RAIN_GROUND_WIDTH = 210;
+export const RAIN_GROUND_SLIDE_MS = 2400;

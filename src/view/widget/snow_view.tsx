@@ -1,0 +1,28 @@
+import { useMemo, useRef } from 'react';
+import { getScreenWidth } from '../../utils/system_util.ts';
+import { fullHeight } from '../weather/weather_base.tsx';
+import { bandStyle } from './canvas_band.ts';
+import { paintSnowFlakes, SnowFlake, snowBand } from './snow_flake.ts';
+import { useParticleField } from './use_particle_field.ts';
+
+export interface SnowViewProps {
+  /** True when snow falls alone; false in sleet (flakes start low and drift with the rain). */
+  readonly pure: boolean;
+  readonly count: number;
+}
+
+/** A layer of snow flakes on a canvas over the part of the scene they reach. */
+export function SnowView({ pure, count }: SnowViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const width = getScreenWidth();
+  const sceneHeight = fullHeight();
+  const band = useMemo(() => snowBand(width, pure, sceneHeight), [width, pure, sceneHeight]);
+  useParticleField(
+    canvasRef,
+    band,
+    `snow-${pure}-${count}`,
+    () => Array.from({ length: count }, () => new SnowFlake(pure, width, sceneHeight)),
+    (ctx, field) => paintSnowFlakes(ctx, field, band),
+  );
+  return <canvas ref={canvasRef} className="snow-view" style={bandStyle(band)} />;
+}
