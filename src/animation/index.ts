@@ -71,3 +71,4 @@ export {
 export { useAnimationController } from './use_animation_controller.ts';
 export { useAnimationListener } from './use_animation_listener.ts';
 export { useTimerGroup } from './use_timer_group.ts';
+export { animationsOf, isAnimation, readValue, type ValueSource } from './value_source.ts';

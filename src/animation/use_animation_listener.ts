@@ -1,9 +1,23 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Animation } from './animation.ts';
 
+interface Subscription {
+  readonly animations: ReadonlyArray<Animation<unknown>>;
+  readonly listener: () => void;
+}
+
+function sameMembers(a: ReadonlyArray<unknown>, b: ReadonlyArray<unknown>): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+function unsubscribe(subscription: Subscription | null): void {
+  if (!subscription) return;
+  for (const animation of subscription.animations) animation.removeListener(subscription.listener);
+}
+
 /**
- * Calls `onChange` now and on every value change of the animations, outside React's rendering:
- * the way a view follows an animation without re-rendering each frame.
+ * Calls `onChange` after every render and on every value change of the animations, outside
+ * React's rendering: the way a view follows animations without re-rendering each frame.
  */
 export function useAnimationListener(
   animations: ReadonlyArray<Animation<unknown>>,
@@ -11,14 +25,22 @@ export function useAnimationListener(
 ): void {
   const latest = useRef(onChange);
   latest.current = onChange;
+  const subscribed = useRef<Subscription | null>(null);
   useLayoutEffect(() => {
-    const listener = () => latest.current();
-    listener();
-    for (const animation of animations) animation.addListener(listener);
-    return () => {
-      for (const animation of animations) animation.removeListener(listener);
-    };
-    // The list's members decide, not the array's identity.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: compared by member
-  }, animations);
+    const current = subscribed.current;
+    if (!current || !sameMembers(current.animations, animations)) {
+      unsubscribe(current);
+      const listener = () => latest.current();
+      for (const animation of animations) animation.addListener(listener);
+      subscribed.current = { animations: [...animations], listener };
+    }
+    latest.current();
+  });
+  useLayoutEffect(
+    () => () => {
+      unsubscribe(subscribed.current);
+      subscribed.current = null;
+    },
+    [],
+  );
 }

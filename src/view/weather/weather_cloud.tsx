@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { CurvedAnimation } from '../../animation/curved_animation.ts';
+import { Curves } from '../../animation/curves.ts';
+import { NumberTween } from '../../animation/tween.ts';
+import { useAnimationController } from '../../animation/use_animation_controller.ts';
+import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import type { ValueSource } from '../../animation/value_source.ts';
+import { getScreenWidth } from '../../utils/system_util.ts';
+import { AssetImage } from '../widget/asset_image.tsx';
+import { fullHeight, isDay } from './weather_base.tsx';
+import { WeatherSunny } from './weather_sunny.tsx';
+
+export interface WeatherCloudProps {
+  color: ValueSource<number>;
+}
+
+const CLOUD_SIZE = 80;
+
+/** The sunny scene with one cloud that drifts in from the left and then bobs. */
+export function WeatherCloud({ color }: WeatherCloudProps) {
+  const drift = useAnimationController({ duration: 4000 });
+  const bob = useAnimationController({ duration: 2000 });
+  const [tweens] = useState(() => ({
+    drift: new NumberTween(0, getScreenWidth() / 2).animate(
+      new CurvedAnimation(drift, Curves.ease),
+    ),
+    bob: new NumberTween(245, 235).animate(new CurvedAnimation(bob, Curves.easeOut)),
+  }));
+  useEffect(() => {
+    drift.forward();
+    bob.repeat({ reverse: true });
+  }, [drift, bob]);
+
+  const cloud = useRef<HTMLDivElement>(null);
+  useAnimationListener([tweens.drift, tweens.bob], () => {
+    const element = cloud.current;
+    if (element) {
+      element.style.transform = `translate3d(${tweens.drift.value}px, ${-tweens.bob.value}px, 0)`;
+    }
+  });
+
+  return (
+    <div
+      data-testid="weather-cloud"
+      style={{ position: 'relative', width: '100%', height: fullHeight(), overflow: 'hidden' }}
+    >
+      <WeatherSunny color={color} />
+      <div
+        ref={cloud}
+        data-testid="cloud"
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          opacity: isDay() ? 0.9 : 0.7,
+          willChange: 'transform',
+        }}
+      >
+        <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { Animation } from '../../animation/animation.ts';
+import { ColorTween } from '../../animation/tween.ts';
+import { useAnimationController } from '../../animation/use_animation_controller.ts';
+import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
+import { type SceneChoice, selectScene } from './scene_selection.ts';
+import { fullHeight } from './weather_base.tsx';
+import { WeatherCloud } from './weather_cloud.tsx';
+import { WeatherSunny } from './weather_sunny.tsx';
+
+export interface WeatherViewProps {
+  /** The condition text of the city on screen; may be empty. */
+  type: string;
+  /** ARGB sky colour. */
+  color: number;
+  /** While true no scene exists and the sky colour fills the whole view. */
+  hide: boolean;
+  /** The host's content, drawn above the scene. */
+  children?: ReactNode;
+}
+
+interface SkyState {
+  readonly color: number;
+  readonly animation: Animation<number>;
+  /** The animation runs from the previous colour and needs its controller started. */
+  readonly restart: boolean;
+}
+
+function renderScene(choice: SceneChoice, color: Animation<number>): ReactNode {
+  // React keys carry the scene keys: an equal key keeps the running scene, a new one replaces it.
+  switch (choice.scene) {
+    case 'sunny':
+      return <WeatherSunny key={choice.key} color={color} />;
+    case 'cloud':
+      return <WeatherCloud key={choice.key} color={color} />;
+    default:
+      return null;
+  }
+}
+
+const viewStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+
+const contentStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The animated background of the weather module: the sky colour, the scene, then the content. */
+export function WeatherView({ type, color, hide, children }: WeatherViewProps) {
+  const controller = useAnimationController({ duration: 2000 });
+  const [sky, setSky] = useState<SkyState>(() => ({
+    color,
+    animation: new ColorTween(color, color).animate(controller),
+    restart: false,
+  }));
+  if (sky.color !== color) {
+    setSky({
+      color,
+      animation: new ColorTween(sky.color, color).animate(controller),
+      restart: true,
+    });
+  }
+  useEffect(() => {
+    if (!sky.restart) return;
+    controller.reset();
+    controller.forward();
+  }, [sky, controller]);
+
+  const choice = hide ? null : selectScene(type);
+  return (
+    <div className="weather-view" data-testid="weather-view" style={viewStyle}>
+      <ColorTransitionBox
+        color={color}
+        testId="weather-sky"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: hide ? '100%' : fullHeight(),
+          overflow: 'hidden',
+        }}
+      >
+        {choice ? (
+          <div
+            data-scene={choice.scene}
+            data-scene-key={choice.key}
+            style={{ position: 'relative' }}
+          >
+            {renderScene(choice, sky.animation)}
+          </div>
+        ) : null}
+      </ColorTransitionBox>
+      <div style={contentStyle}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+/** The commands of a path, so the same outline can be drawn on a canvas or checked in a test. */
+export type PathCommand =
+  | { op: 'moveTo'; x: number; y: number }
+  | { op: 'cubicTo'; x1: number; y1: number; x2: number; y2: number; x: number; y: number };
+
+/** The crescent in a w × h box. */
+export function moonPath(w: number, h: number): PathCommand[] {
+  return [
+    { op: 'moveTo', x: w / 2, y: 0 },
+    { op: 'cubicTo', x1: -w / 4, y1: h / 4, x2: w / 4, y2: (5 * h) / 4, x: w, y: (3 * h) / 4 },
+    { op: 'cubicTo', x1: w / 2, y1: h, x2: w / 8, y2: h / 4, x: w / 2, y: 0 },
+  ];
+}
+
+export function tracePath(context: CanvasRenderingContext2D, commands: PathCommand[]): void {
+  context.beginPath();
+  for (const c of commands) {
+    if (c.op === 'moveTo') context.moveTo(c.x, c.y);
+    else context.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
+  }
+}
+
+/** Stroke first (a faint halo), then the fill, both from the same outline. */
+export function paintMoon(context: CanvasRenderingContext2D, w: number, h: number): void {
+  const path = moonPath(w, h);
+  tracePath(context, path);
+  context.lineWidth = 2.5;
+  context.lineCap = 'round';
+  context.strokeStyle = 'rgba(255, 255, 255, 0.122)';
+  context.stroke();
+  tracePath(context, path);
+  context.fillStyle = '#fff';
+  context.fill();
+}
