@@ -1,0 +1,141 @@
+import {
+  type CSSProperties,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { cssColor, useAnimationController } from '../../animation/index.ts';
+import { AqiUtil } from '../../utils/aqi_util.ts';
+import { deviceScale, prepareCanvas } from './canvas_band.ts';
+import { _CircleAirPainter, gaugeOverflow } from './circle_air_painter.ts';
+import { CircleAirState, GAUGE_COUNT_MS, usableAqi } from './circle_air_state.ts';
+
+export interface CircleAirViewProps {
+  /** The air-quality index. */
+  readonly aqi: number;
+  /** The quality category in words; empty when the air record has none. */
+  readonly qlty: string;
+  /** The host calls `startAnim()` on it once the gauge has scrolled into view. */
+  readonly ref?: Ref<CircleAirState>;
+}
+
+const PAINTER_BOTTOM_GAP = 60;
+
+const countStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 10,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#666666',
+  fontSize: 14,
+};
+
+const badgeRowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 12,
+  display: 'flex',
+  justifyContent: 'center',
+};
+
+/**
+ * The air-quality gauge: a 270° ring that fills up to the index while the number counts up, and
+ * a badge with the quality text in the index's colour. It fills the box the host gives it.
+ */
+export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
+  const controller = useAnimationController({ duration: GAUGE_COUNT_MS });
+  const [state] = useState(() => new CircleAirState(controller, aqi));
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const countRef = useRef<HTMLSpanElement>(null);
+  useImperativeHandle(ref, () => state, [state]);
+
+  useLayoutEffect(() => {
+    state.update(aqi);
+  }, [state, aqi]);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    const canvas = canvasRef.current;
+    if (!box || !canvas) return;
+    const painter = new _CircleAirPainter();
+    let ctx: CanvasRenderingContext2D | null = null;
+    let width = 0;
+    let height = 0;
+    let overflow = gaugeOverflow(0, 0);
+    const paint = (force: boolean) => {
+      const count = state.count.value;
+      if (countRef.current) countRef.current.textContent = String(count);
+      if (!painter.update(count, state.color.value) && !force) return;
+      if (!ctx) return;
+      ctx.clearRect(-overflow.left, -overflow.top, canvas.width, canvas.height);
+      painter.paint(ctx, width, height, cssColor);
+    };
+    const layout = () => {
+      const rect = box.getBoundingClientRect();
+      width = rect.width;
+      height = Math.max(0, rect.height - PAINTER_BOTTOM_GAP);
+      overflow = gaugeOverflow(width, height);
+      const canvasWidth = width + overflow.left + overflow.right;
+      const canvasHeight = height + overflow.top + overflow.bottom;
+      Object.assign(canvas.style, {
+        left: `${-overflow.left}px`,
+        top: `${-overflow.top}px`,
+        width: `${canvasWidth}px`,
+        height: `${canvasHeight}px`,
+      });
+      ctx = prepareCanvas(canvas, canvasWidth, canvasHeight, deviceScale());
+      ctx?.translate(overflow.left, overflow.top);
+      paint(true);
+    };
+    layout();
+    const onTick = () => paint(false);
+    state.controller.addListener(onTick);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
+    resize?.observe(box);
+    return () => {
+      resize?.disconnect();
+      state.controller.removeListener(onTick);
+    };
+  }, [state]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <div
+      ref={boxRef}
+      className="circle-air-view"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <canvas ref={canvasRef} style={{ position: 'absolute', pointerEvents: 'none' }} />
+      <div style={countStyle}>
+        <span ref={countRef} className="circle-air-count">
+          {String(state.count.value)}
+        </span>
+      </div>
+      <div style={badgeRowStyle}>
+        <span
+          className="circle-air-badge"
+          style={{
+            color: '#ffffff',
+            fontSize: 14,
+            padding: 2,
+            borderRadius: 2,
+            minHeight: '1lh',
+            background: cssColor(AqiUtil.getAqiColor(usableAqi(aqi))),
+          }}
+        >
+          {qlty}
+        </span>
+      </div>
+    </div>
+  );
+}
