@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 
 // Screenshots of every scene by day and by night, after the entry animations have settled.
-const SCENES = ['晴', '多云', '阴', '雾霾', '沙尘暴'];
+const SCENES = ['晴', '多云', '阴', '雨', '雷雨', '雨夹雪', '雪', '冰雹', '雾', '雾霾', '沙尘暴'];
 
 for (const [label, time] of [
   ['day', '2024-06-01T10:30:00'],

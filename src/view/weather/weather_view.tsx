@@ -6,6 +6,9 @@ import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
 import { type SceneChoice, selectScene } from './scene_selection.ts';
 import { fullHeight } from './weather_base.tsx';
 import { WeatherCloud } from './weather_cloud.tsx';
+import { WeatherOvercast } from './weather_overcast.tsx';
+import { WeatherRain } from './weather_rain.tsx';
+import { WeatherSandstorm } from './weather_sandstorm.tsx';
 import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherViewProps {
@@ -33,8 +36,16 @@ function renderScene(choice: SceneChoice, color: Animation<number>): ReactNode {
       return <WeatherSunny key={choice.key} color={color} />;
     case 'cloud':
       return <WeatherCloud key={choice.key} color={color} />;
-    default:
-      return null;
+    case 'sandstorm':
+      return <WeatherSandstorm key={choice.key} isSmog={choice.isSmog} />;
+    case 'overcast':
+      return <WeatherOvercast key={choice.key} />;
+    case 'rain': {
+      const { rain, snow, flash, fog, hail } = choice.flags;
+      return (
+        <WeatherRain key={choice.key} rain={rain} snow={snow} flash={flash} fog={fog} hail={hail} />
+      );
+    }
   }
 }
 

@@ -1,7 +1,4 @@
-/** The commands of a path, so the same outline can be drawn on a canvas or checked in a test. */
-export type PathCommand =
-  | { op: 'moveTo'; x: number; y: number }
-  | { op: 'cubicTo'; x1: number; y1: number; x2: number; y2: number; x: number; y: number };
+import { type PathCommand, tracePath } from './path_commands.ts';
 
 /** The crescent in a w × h box. */
 export function moonPath(w: number, h: number): PathCommand[] {
@@ -10,14 +7,6 @@ export function moonPath(w: number, h: number): PathCommand[] {
     { op: 'cubicTo', x1: -w / 4, y1: h / 4, x2: w / 4, y2: (5 * h) / 4, x: w, y: (3 * h) / 4 },
     { op: 'cubicTo', x1: w / 2, y1: h, x2: w / 8, y2: h / 4, x: w / 2, y: 0 },
   ];
-}
-
-export function tracePath(context: CanvasRenderingContext2D, commands: PathCommand[]): void {
-  context.beginPath();
-  for (const c of commands) {
-    if (c.op === 'moveTo') context.moveTo(c.x, c.y);
-    else context.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
-  }
 }
 
 /** Stroke first (a faint halo), then the fill, both from the same outline. */

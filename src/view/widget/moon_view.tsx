@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
+import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { paintMoon } from './moon_path.ts';
-import { prepareCanvas } from './scene_canvas.ts';
 
 export const MOON_SIZE = 36;
 
@@ -9,8 +9,14 @@ export function MoonView() {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
-    const context = element && prepareCanvas(element, MOON_SIZE, MOON_SIZE);
+    const context = element && prepareCanvas(element, MOON_SIZE, MOON_SIZE, deviceScale());
     if (context) paintMoon(context, MOON_SIZE, MOON_SIZE);
   }, []);
-  return <canvas ref={canvas} data-testid="moon-view" style={{ display: 'block' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="moon-view"
+      style={{ display: 'block', width: MOON_SIZE, height: MOON_SIZE }}
+    />
+  );
 }

@@ -4,7 +4,7 @@ import { useAnimationListener } from '../../animation/use_animation_listener.ts'
 import { readValue, type ValueSource } from '../../animation/value_source.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AssetImage } from './asset_image.tsx';
-import { deviceScale, prepareCanvas } from './scene_canvas.ts';
+import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { BOAT_HEIGHT, BOAT_WIDTH, boatPlacement } from './wave_geometry.ts';
 import { WavePainter } from './wave_painter.ts';
 

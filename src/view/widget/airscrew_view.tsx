@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { Animation } from '../../animation/animation.ts';
+import { cssColor } from '../../animation/color_util.ts';
+import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import { deviceScale, prepareCanvas } from './canvas_band.ts';
+import { tracePath } from './path_commands.ts';
+import { bladePath, rotorBlades } from './turbine_paths.ts';
+
+export interface AirscrewViewProps {
+  /** Side of the rotor's square; the hub is its centre. */
+  size: number;
+  /** Rotation in radians, clockwise. */
+  angle: Animation<number>;
+  /** ARGB colour of the blades. */
+  color?: number;
+}
+
+/** A three-bladed rotor, painted once and turned as a whole by a transform. */
+export function AirscrewView({ size, angle, color = 0xffffffff }: AirscrewViewProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const context = element && prepareCanvas(element, size, size, deviceScale());
+    if (!context) return;
+    context.clearRect(0, 0, size, size);
+    context.fillStyle = cssColor(color);
+    for (const blade of rotorBlades(size)) {
+      context.save();
+      context.translate(size / 2, size / 2);
+      context.rotate(blade.angle);
+      // The blade stands on the hub with its margin below it, its top at the square's top.
+      context.translate(-blade.width / 2, -(blade.height + blade.gap));
+      tracePath(context, bladePath(blade.width, blade.height));
+      context.fill();
+      context.restore();
+    }
+  }, [size, color]);
+  useAnimationListener([angle], () => {
+    const element = canvas.current;
+    if (element) element.style.transform = `rotate(${angle.value}rad)`;
+  });
+  return (
+    <canvas
+      ref={canvas}
+      style={{ display: 'block', width: size, height: size, willChange: 'transform' }}
+    />
+  );
+}
