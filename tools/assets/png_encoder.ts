@@ -51,8 +51,17 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
-/** Rows with the filter per row that leaves the smallest sum of residues (the usual guess). */
-function filterRows(raw: Uint8Array, rowBytes: number, bpp: number, height: number): Uint8Array {
+/**
+ * Rows with the filter per row that leaves the smallest sum of residues (the usual guess), or
+ * with one given filter throughout.
+ */
+function filterRows(
+  raw: Uint8Array,
+  rowBytes: number,
+  bpp: number,
+  height: number,
+  only?: number,
+): Uint8Array {
   const out = new Uint8Array(height * (rowBytes + 1));
   const candidate = new Uint8Array(rowBytes);
   const best = new Uint8Array(rowBytes);
@@ -61,7 +70,7 @@ function filterRows(raw: Uint8Array, rowBytes: number, bpp: number, height: numb
     const prev = y > 0 ? raw.subarray((y - 1) * rowBytes, y * rowBytes) : new Uint8Array(rowBytes);
     let bestFilter = 0;
     let bestScore = Infinity;
-    for (let filter = 0; filter < 5; filter++) {
+    for (let filter = only ?? 0; filter < (only ?? 4) + 1; filter++) {
       let score = 0;
       for (let i = 0; i < rowBytes; i++) {
         const a = i >= bpp ? row[i - bpp] : 0;
@@ -169,7 +178,12 @@ function encodeIndexed(image: Rgba, colors: Uint32Array): Uint8Array {
   ]);
 }
 
-function encodeTrueColor(image: Rgba): Uint8Array {
+export interface PngOptions {
+  /** One PNG row filter (0 to 4) for every row of a true-colour picture instead of the best. */
+  filter?: number;
+}
+
+function encodeTrueColor(image: Rgba, options: PngOptions): Uint8Array {
   const { width, height, data } = image;
   let opaque = true;
   for (let i = 3; i < data.length; i += 4) {
@@ -191,12 +205,12 @@ function encodeTrueColor(image: Rgba): Uint8Array {
   return concat([
     SIGNATURE,
     chunk('IHDR', header(width, height, opaque ? 2 : 6)),
-    chunk('IDAT', zlib(filterRows(raw, width * bpp, bpp, height))),
+    chunk('IDAT', zlib(filterRows(raw, width * bpp, bpp, height, options.filter))),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
 
-export function encodePng(image: Rgba): Uint8Array {
+export function encodePng(image: Rgba, options: PngOptions = {}): Uint8Array {
   const colors = palette(image);
-  return colors ? encodeIndexed(image, colors) : encodeTrueColor(image);
+  return colors ? encodeIndexed(image, colors) : encodeTrueColor(image, options);
 }

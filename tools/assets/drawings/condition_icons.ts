@@ -233,12 +233,18 @@ const RECIPES: Record<ConditionCode, Recipe> = {
   '999': vendor('999-fill', all('cloudSoft')),
 };
 
+/** The vendor glyphs the icons are made from. */
+export const VENDOR_GLYPHS: readonly string[] = [
+  ...new Set(Object.values(RECIPES).flatMap((r) => (r.kind === 'vendor' ? [r.glyph] : []))),
+];
+
 function vendorIconsDir(): string {
   const require = createRequire(import.meta.url);
   return join(dirname(require.resolve('qweather-icons/package.json')), 'icons');
 }
 
-function vendorPaths(glyph: string): string[] {
+/** The path data of a vendor glyph, one entry per path element. */
+export function vendorPaths(glyph: string): string[] {
   const svg = readFileSync(join(vendorIconsDir(), `${glyph}.svg`), 'utf8');
   const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
   if (paths.length === 0) throw new Error(`No path in the vendor glyph ${glyph}`);
