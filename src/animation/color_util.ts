@@ -41,6 +41,7 @@ export function lerpColor(from: number, to: number, t: number): number {
 
 /** CSS and canvas text for a colour. */
 export function cssColor(color: number): string {
+  if (alphaOf(color) === 255) return `rgb(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)})`;
   const alpha = Math.round((alphaOf(color) / 255) * 1000) / 1000;
   return `rgba(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}, ${alpha})`;
 }
