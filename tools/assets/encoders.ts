@@ -11,7 +11,7 @@ const { GIFEncoder, applyPalette, quantize }: GifApi =
     ? gifenc
     : (gifenc as unknown as { default: GifApi }).default;
 
-export function encodeJpeg(image: Rgba, background: string, quality = 90): Uint8Array {
+export function encodeJpeg(image: Rgba, background: string, quality = 85): Uint8Array {
   const opaque = flatten(image, parseHex(background));
   const encoded = jpeg.encode(
     { data: opaque.data, width: image.width, height: image.height },
@@ -22,7 +22,8 @@ export function encodeJpeg(image: Rgba, background: string, quality = 90): Uint8
 
 /**
  * An endlessly looping GIF over an opaque background. All frames share one palette made from all
- * of them, so colours do not flicker from frame to frame.
+ * of them, so colours do not flicker from frame to frame; after the first, each frame marks the
+ * pixels it leaves unchanged as transparent, which shrinks the file to little more than what moves.
  */
 export function encodeGif(frames: Rgba[], delayMs: number, background: string): Uint8Array {
   const flat = frames.map((frame) => flatten(frame, parseHex(background)));
@@ -31,17 +32,28 @@ export function encodeGif(frames: Rgba[], delayMs: number, background: string): 
   flat.forEach((frame, i) => {
     all.set(frame.data, i * width * height * 4);
   });
-  const palette = quantize(all, 128);
+  // One entry stays free for "unchanged".
+  const palette = quantize(all, 255);
+  const unchanged = palette.length;
+  const fullPalette = [...palette, [0, 0, 0]];
+  while (fullPalette.length < 256) fullPalette.push([0, 0, 0]);
   const gif = GIFEncoder();
-  flat.forEach((frame, i) => {
+  let previous: Uint8Array | null = null;
+  for (const frame of flat) {
     const index = applyPalette(frame.data, palette);
-    gif.writeFrame(
-      index,
-      width,
-      height,
-      i === 0 ? { palette, delay: delayMs, repeat: 0 } : { delay: delayMs },
-    );
-  });
+    if (previous === null) {
+      gif.writeFrame(index, width, height, { palette: fullPalette, delay: delayMs, repeat: 0 });
+    } else {
+      const delta = index.map((value, p) => (previous?.[p] === value ? unchanged : value));
+      gif.writeFrame(delta, width, height, {
+        delay: delayMs,
+        transparent: true,
+        transparentIndex: unchanged,
+        dispose: 1,
+      });
+    }
+    previous = index;
+  }
   gif.finish();
   return gif.bytes();
 }

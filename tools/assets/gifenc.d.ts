@@ -7,6 +7,7 @@ declare module 'gifenc' {
     delay?: number;
     repeat?: number;
     transparent?: boolean;
+    transparentIndex?: number;
     dispose?: number;
   }
 

@@ -49,18 +49,6 @@ function roundTree(x: number, baseY: number, r: number, crown: string, trunk: st
   ].join('');
 }
 
-function grass(x: number, y: number, color: string): string {
-  return path(
-    `M${x - 2.2} ${y}L${x - 0.6} ${y - 3.4}M${x} ${y}V${y - 4.4}M${x + 2.2} ${y}L${x + 0.7} ${y - 3.2}`,
-    'none',
-    {
-      stroke: color,
-      'stroke-width': 1.1,
-      'stroke-linecap': 'round',
-    },
-  );
-}
-
 /** A stone with one lit facet, standing on baseY. */
 function rock(x: number, baseY: number, w: number, h: number, fill: string): string {
   const outline =
@@ -117,9 +105,7 @@ export function rainGroundSvg(): string {
     ellipse(70, 104, 7, 1.2, 'none', { stroke: frontHill, 'stroke-width': 0.9 }),
     ellipse(158, 102, 10, 2.1, puddle),
     ellipse(158, 102, 4.5, 0.9, 'none', { stroke: frontHill, 'stroke-width': 0.8 }),
-    grass(36, 104, tint(sky, 0.72)),
-    grass(110, 96, tint(sky, 0.72)),
-    grass(190, 90, tint(sky, 0.72)),
+    ellipse(114, 98, 5, 1.1, puddle),
   ];
   return svgDocument(W, H, body.join(''));
 }

@@ -6,8 +6,8 @@ import { tint } from '../color.ts';
 import { INK } from '../palette.ts';
 import { circle, el, ellipse, g, path, rect, svgDocument } from '../svg.ts';
 
-export const FRAME_COUNT = 24;
-export const FRAME_DELAY_MS = 90;
+export const FRAME_COUNT = 16;
+export const FRAME_DELAY_MS = 120;
 
 const BODY = tint(INK.cloudSoft, 0.35);
 const SHADE = tint(INK.cloudSoft, 0.05);
@@ -36,7 +36,8 @@ function zed(x: number, y: number, size: number, opacity: number): string {
 export function nothingHereFrame(i: number): string {
   const t = i / FRAME_COUNT;
   const lift = (1 - Math.cos(2 * Math.PI * t)) / 2;
-  const dy = -6 * lift;
+  // Whole device pixels: frames at the same height then match and cost nothing.
+  const dy = -Math.round(15 * lift) / 3;
   const zeds = [0, 0.5].map((offset) => {
     const p = (t + offset) % 1;
     const opacity = p < 0.2 ? p / 0.2 : p > 0.7 ? (1 - p) / 0.3 : 1;
