@@ -17,7 +17,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+    return /\.(ts|tsx|css)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
   });
 }
 
@@ -26,6 +26,24 @@ function pictureNamesIn(text: string): string[] {
   return [...text.matchAll(/['"`]\/?(images\/[\w./-]+\.(?:png|jpe?g|gif|webp|svg))['"`]/g)].map(
     (m) => m[1],
   );
+}
+
+/**
+ * Picture names built in template strings (`images/ic_boat_${kind}.png`), as patterns in which
+ * every placeholder stands for part of a file name.
+ */
+function picturePatternsIn(text: string): RegExp[] {
+  return [...text.matchAll(/`\/?(images\/[\w./-]*\$\{[^`]*\.(?:png|jpe?g|gif))`/g)].map((m) => {
+    const fixed = m[1]
+      .split(/\$\{[^}]*\}/)
+      .map((part) => part.replace(/[.*+?^$()|[\]\\]/g, '\\$&'));
+    return new RegExp(`^${fixed.join('[\\w-]+')}$`);
+  });
+}
+
+function shippedNames(): string[] {
+  const dir = resolve(ROOT, 'public/images');
+  return existsSync(dir) ? readdirSync(dir).map((name) => `images/${name}`) : [];
 }
 
 describe('shipped pictures', () => {
