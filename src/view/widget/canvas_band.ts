@@ -51,6 +51,14 @@ export function deviceScale(): number {
 }
 
 /**
+ * Backing scale for particles that fall over the whole scene: every frame copies the whole
+ * canvas to the screen, and small soft discs and stones look the same at 2 as at 2.6 or 3.
+ */
+export function fullSceneParticleScale(): number {
+  return Math.min(deviceScale(), 2);
+}
+
+/**
  * Sizes the canvas's backing store for `width` by `height` logical pixels at `scale` and returns
  * a context that draws in logical pixels (null where canvas is unavailable).
  */

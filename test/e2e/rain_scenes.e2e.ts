@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+/** Class names of the scene's canvases that are shown, in drawing order. */
+const shownCanvases = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="weather-rain"] canvas')]
+      .filter((canvas) => getComputedStyle(canvas).display !== 'none')
+      .map((canvas) => canvas.className),
+  );
+
+/** How many pixels of a canvas are painted (not fully transparent). */
+const paintedPixels = (page: Page, className: string) =>
+  page.evaluate((name) => {
+    const canvas = document.querySelector(`canvas.${name}`) as HTMLCanvasElement | null;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return -1;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  }, className);
+
+const groundOf = (page: Page) =>
+  page.locator('img.rain-ground').evaluate((image: HTMLImageElement) => ({
+    src: image.getAttribute('src'),
+    loaded: image.complete && image.naturalWidth > 0,
+    left: new DOMMatrix(getComputedStyle(image).transform).m41,
+    bottom: getComputedStyle(image).bottom,
+  }));
+
+const scenes = [
+  {
+    name: 'rain',
+    cond: '小雨',
+    ground: 'ic_rain_ground.png',
+    bottom: '-2px',
+    layers: ['rain-view'],
+  },
+  {
+    name: 'thunder',
+    cond: '雷阵雨',
+    ground: 'ic_rain_ground.png',
+    bottom: '-2px',
+    layers: ['rain-view', 'flash-view'],
+  },
+  {
+    name: 'sleet',
+    cond: '雨夹雪',
+    ground: 'ic_snow_ground.png',
+    bottom: '-6px',
+    layers: ['rain-view', 'snow-view'],
+  },
+  {
+    name: 'snow',
+    cond: '中雪',
+    ground: 'ic_snow_ground.png',
+    bottom: '-6px',
+    layers: ['snow-view'],
+  },
+  {
+    name: 'hail',
+    cond: '冰雹',
+    ground: 'ic_hail_ground.png',
+    bottom: '0px',
+    layers: ['hail-view'],
+  },
+  { name: 'fog', cond: '雾', ground: 'ic_fog_ground.png', bottom: '-2px', layers: ['fog-view'] },
+];
+
+for (const scene of scenes) {
+  test(`${scene.name}: the ground slides in and the layers move`, async ({ page, snap }) => {
+    await page.clock.setFixedTime(new Date('2024-06-01T11:00:00'));
+    await page.goto(`/scene-preview.html?cond=${encodeURIComponent(scene.cond)}`);
+    await expect(page.getByTestId('weather-rain')).toBeVisible();
+    if (scene.name === 'thunder') {
+      // the first bolt grows in the first half second
+      await expect.poll(() => paintedPixels(page, 'flash-view')).toBeGreaterThan(200);
+      await snap(`rain-${scene.name}-bolt`);
+    }
+    await page.waitForTimeout(2600);
+
+    const ground = await groundOf(page);
+    expect(ground.src).toBe(`/images/${scene.ground}`);
+    expect(ground.loaded).toBe(true);
+    expect(ground.bottom).toBe(scene.bottom);
+    const width = page.viewportSize()?.width ?? 0;
+    expect(ground.left).toBeCloseTo(width - 200, 0);
+
+    // between strikes the bolt's canvas is not shown
+    const layers = scene.name === 'thunder' ? ['rain-view'] : scene.layers;
+    expect(await shownCanvases(page)).toEqual(layers);
+    for (const layer of layers) {
+      const before = await paintedPixels(page, layer);
+      expect(before, layer).toBeGreaterThan(0);
+    }
+    await snap(`rain-${scene.name}-day`);
+
+    await page.clock.setFixedTime(new Date('2024-06-01T22:00:00'));
+    await page.reload();
+    await page.waitForTimeout(2600);
+    await snap(`rain-${scene.name}-night`);
+  });
+}
+
+test('lightning strikes again 5 s after the bolt grew, and only then shows its canvas', async ({
+  page,
+}) => {
+  await page.goto(`/scene-preview.html?cond=${encodeURIComponent('雷阵雨')}`);
+  const flash = page.locator('canvas.flash-view');
+  await expect(flash).toBeVisible();
+  await expect(flash).toBeHidden({ timeout: 2000 });
+  const hiddenAt = Date.now();
+  await expect(flash).toBeVisible({ timeout: 7000 });
+  const pause = Date.now() - hiddenAt;
+  // the bolt finished growing 0.3 s before it disappeared; the next one strikes 5 s after growing
+  expect(pause).toBeGreaterThan(4000);
+  expect(pause).toBeLessThan(6000);
+});
+
+test('particles keep falling: a drop layer changes between frames', async ({ page }) => {
+  await page.goto(`/scene-preview.html?cond=${encodeURIComponent('大雨')}`);
+  const sample = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector('canvas.rain-view') as HTMLCanvasElement;
+      return canvas.toDataURL();
+    });
+  await page.waitForTimeout(300);
+  const first = await sample();
+  await page.waitForTimeout(200);
+  expect(await sample()).not.toBe(first);
+  await page.waitForTimeout(3000);
+  expect(await paintedPixels(page, 'rain-view')).toBeGreaterThan(0);
+});
