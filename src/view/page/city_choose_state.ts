@@ -1,0 +1,129 @@
+import type { Observable } from 'rxjs';
+import { StreamController } from '../../common/stream_controller.ts';
+import {
+  type CityListRow,
+  cityListCities,
+  cityListDistricts,
+  cityListProvinces,
+  loadCityList,
+} from '../../model/data/city_list.ts';
+import type { District } from '../../model/data/district.ts';
+import { PageState } from './page_state.ts';
+
+/** What the three columns show. */
+export interface CityColumns {
+  provinces: string[];
+  cities: string[];
+  districts: District[];
+}
+
+export const NO_COLUMNS: CityColumns = { provinces: [], cities: [], districts: [] };
+
+/**
+ * The province, city and district choice. Every change recomputes the three columns from the
+ * cached rows; a district tap closes the page with it, the back arrow without anything.
+ */
+export class CityChooseState extends PageState {
+  /** The parsed asset, read on the first build; emptied on disposal. */
+  rows: CityListRow[] = [];
+  selectedProvince: string | null = null;
+  selectedCity: string | null = null;
+  private readonly _columns = new StreamController<CityColumns>({ bufferUntilFirstListener: true });
+  private _loading: Promise<void> | null = null;
+  private _build = 0;
+  private _closed = false;
+
+  constructor(
+    /** Closes the page, handing over the chosen district or nothing. */
+    private readonly _pop: (result?: District) => void,
+    private readonly _loadRows: () => Promise<CityListRow[]> = loadCityList,
+  ) {
+    super();
+  }
+
+  get columns(): Observable<CityColumns> {
+    return this._columns.stream;
+  }
+
+  override init(): void {
+    super.init();
+    void this.rebuild();
+  }
+
+  async getProvinces(): Promise<string[]> {
+    if (this.rows.length === 0) await this._readRows();
+    return cityListProvinces(this.rows);
+  }
+
+  async getCities(): Promise<string[]> {
+    return cityListCities(this.rows, this.selectedProvince);
+  }
+
+  async getDistricts(): Promise<District[]> {
+    return cityListDistricts(this.rows, this.selectedProvince, this.selectedCity);
+  }
+
+  /** Recomputes the columns; a column whose computation fails stays empty. */
+  async rebuild(): Promise<void> {
+    const build = ++this._build;
+    const provinces = await emptyOnError(() => this.getProvinces());
+    const cities = await emptyOnError(() => this.getCities());
+    const districts = await emptyOnError(() => this.getDistricts());
+    // A later change started a newer build: only the newest one is shown.
+    if (build === this._build) this._columns.safeAdd({ provinces, cities, districts });
+  }
+
+  tapProvince(province: string): void {
+    if (province !== this.selectedProvince) {
+      this.selectedProvince = province;
+      this.selectedCity = null;
+    }
+    void this.rebuild();
+  }
+
+  tapCity(city: string): void {
+    this.selectedCity = city;
+    void this.rebuild();
+  }
+
+  tapDistrict(district: District): void {
+    this._close(district);
+  }
+
+  back(): void {
+    this._close(undefined);
+  }
+
+  override dispose(): void {
+    this.rows = [];
+    this._columns.close();
+    super.dispose();
+  }
+
+  // A second tap during the closing animation must not close a second page.
+  private _close(result: District | undefined): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._pop(result);
+  }
+
+  private _readRows(): Promise<void> {
+    this._loading ??= this._loadRows()
+      .then((rows) => {
+        if (this.rows.length === 0) this.rows.push(...rows);
+      })
+      .finally(() => {
+        this._loading = null;
+      });
+    return this._loading;
+  }
+}
+
+async function emptyOnError<T>(compute: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await compute();
+  } catch (error) {
+    console.warn('city list: a column cannot be computed', error);
+    return [];
+  }
+}
