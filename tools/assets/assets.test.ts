@@ -72,26 +72,41 @@ describe('shipped pictures', () => {
 
   it('has every picture that the app and its page name', () => {
     const files = [...sourceFiles(resolve(ROOT, 'src')), resolve(ROOT, 'index.html')];
+    const shipped = shippedNames();
     const missing: string[] = [];
     for (const file of files) {
-      for (const name of pictureNamesIn(readFileSync(file, 'utf8'))) {
-        if (!existsSync(resolve(ROOT, 'public', name))) {
-          missing.push(`${name} (named in ${relative(ROOT, file)})`);
-        }
+      const text = readFileSync(file, 'utf8');
+      const where = relative(ROOT, file);
+      for (const name of pictureNamesIn(text)) {
+        if (!existsSync(resolve(ROOT, 'public', name))) missing.push(`${name} (named in ${where})`);
+      }
+      for (const pattern of picturePatternsIn(text)) {
+        if (!shipped.some((name) => pattern.test(name)))
+          missing.push(`${pattern} (built in ${where})`);
       }
     }
     expect(missing).toEqual([]);
   });
 
-  it('finds picture names however they are quoted', () => {
-    expect(
-      pictureNamesIn(`a('images/splash.png'); b("images/ic_boat_day.png"); c(\`images/100.png\`);
-        <link href="/images/app_icon.png"> d('images/ic_boat_' + kind + '.png')`),
-    ).toEqual([
+  it('finds picture names however they are written', () => {
+    const text = `a('images/splash.png'); b("images/ic_boat_day.png"); c(\`images/100.png\`);
+      <link href="/images/app_icon.png"> d(\`images/ic_boat_\${day ? 'day' : 'night'}.png\`)`;
+    expect(pictureNamesIn(text)).toEqual([
       'images/splash.png',
       'images/ic_boat_day.png',
       'images/100.png',
       'images/app_icon.png',
+    ]);
+    const patterns = picturePatternsIn(text);
+    expect(patterns).toHaveLength(1);
+    const candidates = [
+      'images/ic_boat_day.png',
+      'images/ic_boat_night.png',
+      'images/ic_cloud.png',
+    ];
+    expect(candidates.filter((name) => patterns[0].test(name))).toEqual([
+      'images/ic_boat_day.png',
+      'images/ic_boat_night.png',
     ]);
   });
 

@@ -1,7 +1,7 @@
 /**
  * Writes a contact sheet of every picture at the size the screens draw it, over the backgrounds
  * it is shown on (the scenes' skies by day and night, white cards), and a screenshot of it.
- * Run from the repository root after the build: `npx tsx tools/assets/contact_sheet.ts [dir]`.
+ * Run after the build: `npx tsx tools/assets/contact_sheet.ts [dir]` (default dist-contact-sheet/).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
@@ -61,7 +61,7 @@ function water(night: boolean): string {
 
 function scenes(dir: string): Scene[] {
   const img = (asset: AssetSize, style: string, width = asset.drawnWidth) =>
-    `<img src="${src(asset, dir)}" style="position:absolute;width:${width}px;${style}">`;
+    `<img alt="" src="${src(asset, dir)}" style="position:absolute;width:${width}px;${style}">`;
   const rainGround = (asset: AssetSize, bottom: number) =>
     img(asset, `left:${PHONE - 200}px;bottom:${bottom}px`, 210);
   const standing = (asset: AssetSize, waves: string) =>
@@ -134,7 +134,7 @@ function onSkies(
   return names
     .map(
       (name) =>
-        `<div class="swatch" style="background:${SKY[name]}"><img src="${src(asset, dir)}" style="width:${width}px;height:${height}px"></div>`,
+        `<div class="swatch" style="background:${SKY[name]}"><img alt="" src="${src(asset, dir)}" style="width:${width}px;height:${height}px"></div>`,
     )
     .join('');
 }
@@ -142,12 +142,12 @@ function onSkies(
 function conditionIcons(dir: string): string {
   const cells = CONDITION_CODES.map((code) => {
     const asset = conditionIconAsset(code);
-    return `<div class="icon"><img src="${src(asset, dir)}" width="30" height="30"><span>${code}</span></div>`;
+    return `<div class="icon"><img alt="" src="${src(asset, dir)}" width="30" height="30"><span>${code}</span></div>`;
   }).join('');
   const rows = ['101', '305', '400', '502']
     .map((code, i) => {
       const names = ['Chengdu', 'Beijing', 'Harbin', 'Shijiazhuang'];
-      return `<div class="cityrow"><b>${names[i]}</b><span class="grow"></span><span class="cond">condition<br>12℃</span><img src="${src(conditionIconAsset(code), dir)}" width="32" height="32"></div>`;
+      return `<div class="cityrow"><b>${names[i]}</b><span class="grow"></span><span class="cond">condition<br>12℃</span><img alt="" src="${src(conditionIconAsset(code), dir)}" width="32" height="32"></div>`;
     })
     .join('');
   return `<div class="card icons">${cells}</div><div class="citylist">${rows}</div>`;
@@ -156,7 +156,7 @@ function conditionIcons(dir: string): string {
 function lifeIcons(dir: string): string {
   const cells = LIFE_INDEX_TYPES.map(
     (type, i) =>
-      `<div class="life"><img src="${src(lifeIconAsset(i + 1), dir)}" width="40" height="40"><b>fair</b><span>${type}</span></div>`,
+      `<div class="life"><img alt="" src="${src(lifeIconAsset(i + 1), dir)}" width="40" height="40"><b>fair</b><span>${type}</span></div>`,
   ).join('');
   return `<div class="card lifegrid">${cells}</div>`;
 }
@@ -165,9 +165,9 @@ function shareCard(dir: string): string {
   const text =
     'Chengdu天气：<br><br>2019-01-28 10:48 发布：<br><br>晴，9℃<br><br>PM2.5：52，良<br><br>今天：3℃ ~ 12℃，晴<br><br>明天：4℃ ~ 13℃，多云';
   return (
-    `<div class="share"><img src="${src(SHARE_HEADER, dir)}" style="width:${PHONE}px">` +
+    `<div class="share"><img alt="" src="${src(SHARE_HEADER, dir)}" style="width:${PHONE}px">` +
     `<div class="band" style="background-image:url(${src(SHARE_BAND, dir)})"><p>${text}</p></div>` +
-    `<img src="${src(SHARE_FOOTER, dir)}" style="width:${PHONE}px"></div>`
+    `<img alt="" src="${src(SHARE_FOOTER, dir)}" style="width:${PHONE}px"></div>`
   );
 }
 
@@ -176,7 +176,7 @@ function drawer(dir: string): string {
     .map((title, i) => `<div class="row${i === 0 ? ' on' : ''}"><i></i>${title}</div>`)
     .join('');
   return (
-    `<div class="drawer"><img src="${src(DRAWER_HEADER, dir)}" width="${DRAWER_HEADER.drawnWidth}">` +
+    `<div class="drawer"><img alt="" src="${src(DRAWER_HEADER, dir)}" width="${DRAWER_HEADER.drawnWidth}">` +
     `${rows}<hr><div class="row"><i></i>Setting</div></div>`
   );
 }
@@ -230,20 +230,20 @@ table{border-collapse:collapse;background:#fff;font-size:12px}td,th{border:1px s
 function page(dir: string): string {
   const day: SkyName[] = ['sunnyDay', 'overcast', 'rain', 'snow'];
   const night: SkyName[] = ['sunnyNight', 'sleet', 'fog', 'haze'];
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Skyloom pictures</title><style>${CSS}</style></head><body>
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Skyloom pictures</title><style>${CSS}</style></head><body>
 <h2>Scenes (a ${PHONE}-wide phone; white panel below the edge)</h2>${sceneStrips(dir)}
 <h2>Cloud (80×80) and boats (60×18) on the skies</h2><div class="swatches">
 ${onSkies(CLOUD, dir, 80, 80, [...day, ...night])}
 ${onSkies(BOAT_DAY, dir, 60, 18, day)}${onSkies(BOAT_NIGHT, dir, 60, 18, night)}</div>
 <h2>Condition icons (30×30 in the forecasts, 32×32 in the city list)</h2>${conditionIcons(dir)}
 <h2>Life indices (40×40), share card, drawer, empty page</h2>${lifeIcons(dir)}${shareCard(dir)}${drawer(dir)}
-<div class="phone" style="width:${PHONE}px;height:420px;display:inline-flex;align-items:center;justify-content:center"><img src="${src(NOTHING_HERE, dir)}" width="160" height="160"></div>
+<div class="phone" style="width:${PHONE}px;height:420px;display:inline-flex;align-items:center;justify-content:center"><img alt="" src="${src(NOTHING_HERE, dir)}" width="160" height="160"></div>
 <h2>Splash (scaled to a ${PHONE}-wide phone), app icons, launch screen</h2>
-<img src="${src(SPLASH, dir)}" width="${PHONE}" style="vertical-align:top;margin-right:14px">
-<img src="${src(LAUNCH_SCREEN, dir)}" width="420" style="vertical-align:top;margin-right:14px">
+<img alt="" src="${src(SPLASH, dir)}" width="${PHONE}" style="vertical-align:top;margin-right:14px">
+<img alt="" src="${src(LAUNCH_SCREEN, dir)}" width="420" style="vertical-align:top;margin-right:14px">
 <span style="display:inline-flex;flex-direction:column;gap:14px;vertical-align:top">
-<img src="${src(STORE_ICON, dir)}" width="180" style="border-radius:40px">
-<span><img src="${src(WEB_ICON, dir)}" width="64"> <img src="${src(WEB_ICON, dir)}" width="32"> <img src="${src(WEB_ICON, dir)}" width="16"></span></span>
+<img alt="" src="${src(STORE_ICON, dir)}" width="180" style="border-radius:40px">
+<span><img alt="" src="${src(WEB_ICON, dir)}" width="64"> <img alt="" src="${src(WEB_ICON, dir)}" width="32"> <img alt="" src="${src(WEB_ICON, dir)}" width="16"></span></span>
 <h2>Files</h2>${sizesTable()}
 </body></html>`;
 }
@@ -268,4 +268,5 @@ async function main(outDir: string): Promise<void> {
   }
 }
 
-await main(resolve(process.argv[2] ?? resolve(ROOT, 'tools/assets/contact_sheet')));
+// dist-* is kept out of version control and lint, like the app's own build output.
+await main(resolve(process.argv[2] ?? resolve(ROOT, 'dist-contact-sheet')));

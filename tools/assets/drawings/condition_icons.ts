@@ -115,17 +115,16 @@ const snow = (glyph: string) => vendor(glyph, cloudOver(dropOrFlake));
 
 const fog = (glyph: string) => vendor(glyph, cloudOver(all('fog')), { cloud: INK.cloudSoft });
 
-/** A swoosh of wind: a line that ends in a curl, in the vendor's stroke weight. */
-function swoosh(y: number, length: number, curl: boolean): string {
-  const x0 = 1.5;
-  const x1 = x0 + length;
-  const line = `M${x0} ${y}H${x1}`;
-  const tail = curl ? `a2 2 0 1 0 -2 -2` : '';
-  return `<path d="${line}${tail}"/>`;
+type Curl = 'up' | 'down' | null;
+
+/** A swoosh of wind: a line that may end in a curl, in the vendor's stroke weight. */
+function swoosh(y: number, x0: number, length: number, curl: Curl): string {
+  const tail = curl === 'up' ? 'a2 2 0 1 0 -2 -2' : curl === 'down' ? 'a2 2 0 1 1 -2 2' : '';
+  return `<path d="M${x0} ${y}H${x0 + length}${tail}"/>`;
 }
 
-function windLines(lines: Array<[number, number, boolean]>, color: string): DrawnRecipe {
-  const body = lines.map(([y, length, curl]) => swoosh(y, length, curl)).join('');
+function windLines(lines: Array<[number, number, number, Curl]>, color: string): DrawnRecipe {
+  const body = lines.map(([y, x0, length, curl]) => swoosh(y, x0, length, curl)).join('');
   return {
     kind: 'drawn',
     body: `<g fill="none" stroke="${color}" stroke-width="1.15" stroke-linecap="round">${body}</g>`,
@@ -150,19 +149,26 @@ const RECIPES: Record<ConditionCode, Recipe> = {
   '104': vendor('104-fill', all('cloud')),
   '200': vendor('1011', (b) => (b.maxY <= 7 ? null : 'wind')),
   '201': CALM,
-  '202': windLines([[8, 9, true]], INK.windCalm),
+  '202': windLines(
+    [
+      [7.5, 2.5, 9.5, 'up'],
+      [11, 4.5, 6, null],
+    ],
+    INK.windCalm,
+  ),
   '203': windLines(
     [
-      [6.5, 10, true],
-      [10.5, 7, false],
+      [6, 2, 10, 'up'],
+      [9.5, 2, 12, null],
+      [13, 5, 5, null],
     ],
     INK.wind,
   ),
   '204': windLines(
     [
-      [5, 10, true],
-      [8.5, 12, false],
-      [12, 7, true],
+      [5, 1.5, 10.5, 'up'],
+      [8.5, 1.5, 13, null],
+      [12, 3.5, 8.5, 'down'],
     ],
     INK.wind,
   ),
