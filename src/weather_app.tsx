@@ -1,13 +1,113 @@
-import { IonApp, IonContent } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { filter } from 'rxjs';
+import { StreamController } from './common/stream_controller.ts';
+import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
 import type { Locale } from './generated/locale.ts';
+import { localizationsDelegate } from './generated/strings.ts';
+import { StringsProvider } from './generated/use_s.tsx';
+import {
+  EVENT_THEME_CHANGE,
+  EventSendHolder,
+  type EventSendHolderBus,
+} from './model/holder/event_send_holder.ts';
+import { SharedDepository, type SharedDepositoryStore } from './model/holder/shared_depository.ts';
+import { DialogOverlay } from './utils/dialog_util.tsx';
+import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
+import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
+import { ToastOverlay } from './utils/toast_util.tsx';
+import { appNavigator } from './view/navigation/app_navigator.ts';
+import { NavigatorView } from './view/navigation/navigator_view.tsx';
+import { SplashPage } from './view/page/splash_page.tsx';
+import { ThemeColorContext } from './view/widget/use_theme_color.ts';
+import './weather_app.css';
 
-/** The application root. */
+export const APP_TITLE = 'Skyloom';
+
+/** The root's state: the theme colour from "themeChange" events and the resolved language. */
+export class WeatherAppState extends StreamSubController {
+  /** The accent colour of the last "themeChange", or null for the default theme. */
+  themeColor: number | null = null;
+  locale: Locale;
+  // Kept for the view if it starts listening after the first change (init runs before it).
+  readonly changes = new StreamController<void>({ bufferUntilFirstListener: true });
+
+  constructor(
+    events: EventSendHolderBus = EventSendHolder(),
+    private readonly _store: SharedDepositoryStore = SharedDepository(),
+    private readonly _languages: () => readonly string[] = deviceLanguages,
+  ) {
+    super();
+    this.locale = this._resolveLocale();
+    bindLife(
+      events.stream.pipe(filter((event) => event.a === EVENT_THEME_CHANGE)).subscribe((event) => {
+        if (typeof event.b !== 'number') return;
+        this.themeColor = event.b >>> 0;
+        this.changes.safeAdd();
+      }),
+      this,
+    );
+  }
+
+  get accentColor(): number {
+    return this.themeColor ?? DEFAULT_ACCENT_COLOR;
+  }
+
+  /** The device's languages changed: choose again. */
+  onLocalesChanged(): void {
+    const next = this._resolveLocale();
+    if (next.languageCode === this.locale.languageCode) return;
+    this.locale = next;
+    this.changes.safeAdd();
+  }
+
+  dispose(): void {
+    this.subDispose();
+    this.changes.close();
+  }
+
+  private _resolveLocale(): Locale {
+    const locale = resolveLocale(this._languages(), this._store.appLocale);
+    WeatherApp.locale = locale;
+    return locale;
+  }
+}
+
+/** The application root: theme, language, the page stack with the splash first, overlays. */
 export function WeatherApp() {
+  const [state] = useState(() => {
+    appNavigator.setRoot(<SplashPage />);
+    return new WeatherAppState();
+  });
+  const [, setVersion] = useState(0);
+
+  useEffect(() => {
+    const subscription = state.changes.stream.subscribe(() => setVersion((v) => v + 1));
+    const onLanguages = () => state.onLocalesChanged();
+    window.addEventListener('languagechange', onLanguages);
+    return () => {
+      window.removeEventListener('languagechange', onLanguages);
+      subscription.unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
+
+  const languageCode = state.locale.languageCode;
+  useLayoutEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.title = APP_TITLE;
+  }, [languageCode]);
+
+  const accent = state.accentColor;
   return (
-    <IonApp>
-      <IonContent>
-        <main data-testid="app-root">Skyloom</main>
-      </IonContent>
+    <IonApp data-testid="app-root" style={accentCssVariables(accent) as CSSProperties}>
+      <StringsProvider strings={localizationsDelegate.load(state.locale)}>
+        <ThemeColorContext.Provider value={accent}>
+          <NavigatorView stack={appNavigator} />
+          <DialogOverlay />
+          <ToastOverlay />
+        </ThemeColorContext.Provider>
+      </StringsProvider>
     </IonApp>
   );
 }

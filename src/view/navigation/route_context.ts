@@ -1,0 +1,10 @@
+import { createContext } from 'react';
+import type { NavigationStack } from './navigation_stack.ts';
+
+export interface RouteHandle {
+  readonly stack: NavigationStack;
+  readonly id: number;
+}
+
+/** The route a component is drawn in; null outside the navigator (isolated views, tests). */
+export const RouteContext = createContext<RouteHandle | null>(null);

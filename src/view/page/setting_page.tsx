@@ -1,0 +1,55 @@
+import { IonContent, IonRippleEffect } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { isAndroid, pop } from '../../utils/system_util.ts';
+import { AppBarButton } from '../widget/app_bar_button.tsx';
+import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { LoadingView } from '../widget/loading_view.tsx';
+import { PageFrame } from '../widget/page_frame.tsx';
+import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useThemeColor } from '../widget/use_theme_color.ts';
+import { SettingState } from './setting_state.ts';
+import { usePageState } from './use_page_state.ts';
+import './setting_page.css';
+
+/** Settings: the size of the picture caches, and clearing them. */
+export function SettingPage() {
+  const state = usePageState(() => new SettingState());
+  const s = state.strings;
+  const color = useThemeColor();
+  const size = useStreamValue<string | null>(state.viewModel.cacheSize.stream, null);
+  return (
+    <PageFrame frameKey={state.frameKey}>
+      <CustomAppBar
+        color={color}
+        showShadow={true}
+        title={<span className="app-bar-title-text">{s.setting}</span>}
+        leading={
+          <AppBarButton
+            icon={isAndroid ? arrowBack : chevronBack}
+            label="Back"
+            onClick={() => pop()}
+          />
+        }
+      />
+      <div className="setting-body" data-testid="setting-page">
+        <LoadingView loading={state.viewModel.isLoading.stream}>
+          <IonContent>
+            <div className="setting-section-title">{s.commonUse}</div>
+            <div className="setting-divider" />
+            <button
+              type="button"
+              className="setting-row ion-activatable"
+              onClick={() => state.clearCache()}
+            >
+              <span className="setting-row-title">{s.clearCache}</span>
+              <span className="setting-row-subtitle" data-testid="cache-size">
+                {size ?? s.calculating}
+              </span>
+              <IonRippleEffect />
+            </button>
+          </IonContent>
+        </LoadingView>
+      </div>
+    </PageFrame>
+  );
+}

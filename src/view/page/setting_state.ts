@@ -1,0 +1,20 @@
+import { SettingViewModel } from '../../viewmodel/setting_view_model.ts';
+import { PageState } from './page_state.ts';
+
+export class SettingState extends PageState {
+  constructor(readonly viewModel: SettingViewModel = new SettingViewModel()) {
+    super();
+  }
+
+  /** The clear-cache row; failures leave the indicator up, as a stalled measurement does. */
+  clearCache(): void {
+    this.viewModel.clearCache().catch((error: unknown) => {
+      console.warn('the cache could not be cleared', error);
+    });
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,40 @@
+import { isAndroid, push } from '../../utils/system_util.ts';
+import { useWillPop } from '../navigation/use_will_pop.ts';
+import { AssetImage } from '../widget/asset_image.tsx';
+import { HomePage } from './home_page.tsx';
+import { SplashState } from './splash_state.ts';
+import { usePageState } from './use_page_state.ts';
+
+// The picture is drawn for a 1080 x 1920 box: across the width on Android, the height elsewhere.
+// Overflow is cropped evenly by the centred frame.
+const fitStyle = isAndroid
+  ? { width: '100%', height: 'auto', aspectRatio: '1080 / 1920', maxHeight: 'none' }
+  : { width: 'auto', height: '100%', aspectRatio: '1080 / 1920', maxWidth: 'none' };
+
+/** The splash picture's sky, also the launch screen's colour in index.html. */
+const LAUNCH_BACKGROUND = '#51c0f8';
+
+/** The first screen: the splash picture, then the home screen in its place. */
+export function SplashPage() {
+  usePageState(() => new SplashState(() => void push(<HomePage />, true)));
+  useWillPop(() => false);
+  return (
+    <div
+      data-testid="splash-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        background: LAUNCH_BACKGROUND,
+      }}
+    >
+      <AssetImage
+        path="images/splash.png"
+        style={{ flex: 'none', objectFit: 'cover', ...fitStyle }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { useAnimationController } from '../../animation/use_animation_controller.ts';
+import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import { LOADING_DISMISS_MS, LOADING_INDICATOR_SIZE, LoadingState } from './loading_state.ts';
+import './loading_view.css';
+
+export interface LoadingViewProps {
+  /** The view model's loading stream. */
+  readonly loading: Observable<boolean>;
+  readonly children?: ReactNode;
+}
+
+/** Lays the circular loading indicator over its content, near the top, while a load runs. */
+export function LoadingView({ loading, children }: LoadingViewProps) {
+  const controller = useAnimationController({ duration: LOADING_DISMISS_MS });
+  const [state] = useState(() => new LoadingState(controller));
+  const indicator = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.init(loading);
+    return () => state.subDispose();
+  }, [state, loading]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  useAnimationListener([controller], () => {
+    const element = indicator.current;
+    if (!element) return;
+    const size = state.indicatorSize;
+    element.style.display = size <= 0 ? 'none' : '';
+    element.style.transform = `scale(${size / LOADING_INDICATOR_SIZE})`;
+  });
+
+  return (
+    <div className="loading-view">
+      {children}
+      <div ref={indicator} className="loading-indicator" role="progressbar" aria-label="loading">
+        <div className="loading-indicator-disc">
+          <svg viewBox="0 0 32 32" aria-hidden="true">
+            <circle cx="16" cy="16" r="14" />
+          </svg>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { IonContent, IonMenu } from '@ionic/react';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { appNavigator } from '../navigation/app_navigator.ts';
+import { RouteContext } from '../navigation/route_context.ts';
+import type { PageFrame as PageFrameHandle, Ref, SnackBarSpec } from '../page/page_state.ts';
+import { SnackBar } from './snack_bar.tsx';
+import './page_frame.css';
+
+export interface PageFrameProps {
+  /** The page state's frame key, through which it shows snack bars and opens the drawer. */
+  readonly frameKey: Ref<PageFrameHandle>;
+  /** Contents of the side drawer; a frame without one has no drawer. */
+  readonly drawer?: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** A page's frame: its content, the snack bar along the bottom and, if given, the drawer. */
+export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
+  const [snack, setSnack] = useState<{ id: number; spec: SnackBarSpec } | null>(null);
+  const nextSnackId = useRef(1);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const closeDrawerOverlay = useRef<(() => void) | null>(null);
+  const route = useContext(RouteContext);
+  const stack = route?.stack ?? appNavigator;
+  const contentId = `page-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const hasDrawer = drawer !== undefined;
+
+  useLayoutEffect(() => {
+    const handle: PageFrameHandle = {
+      showSnackBar: (spec) => setSnack({ id: nextSnackId.current++, spec }),
+      removeCurrentSnackBar: () => setSnack(null),
+      openDrawer: hasDrawer ? () => void menu.current?.open() : undefined,
+    };
+    frameKey.current = handle;
+    return () => {
+      if (frameKey.current === handle) frameKey.current = null;
+    };
+  }, [frameKey, hasDrawer]);
+
+  // An open drawer is an overlay of the page stack: `pop()` and the back key close it.
+  const drawerOpened = useCallback(() => {
+    closeDrawerOverlay.current?.();
+    closeDrawerOverlay.current = stack.addOverlay(() => void menu.current?.close());
+  }, [stack]);
+  const drawerClosed = useCallback(() => {
+    closeDrawerOverlay.current?.();
+    closeDrawerOverlay.current = null;
+  }, []);
+  useLayoutEffect(() => drawerClosed, [drawerClosed]);
+
+  const closeSnack = useCallback(() => setSnack(null), []);
+  return (
+    <div className="page-frame">
+      {hasDrawer ? (
+        <IonMenu
+          ref={menu}
+          className="page-frame-drawer"
+          contentId={contentId}
+          side="start"
+          type="overlay"
+          onIonWillOpen={drawerOpened}
+          onIonWillClose={drawerClosed}
+        >
+          <IonContent>{drawer}</IonContent>
+        </IonMenu>
+      ) : null}
+      <div id={contentId} className="page-frame-content">
+        {children}
+        {snack ? <SnackBar key={snack.id} snack={snack.spec} onClose={closeSnack} /> : null}
+      </div>
+    </div>
+  );
+}
