@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../../platform/preferences.ts';
+import { type PageModule, PageType } from '../data/page_module.ts';
+import { defaultPageModules, KEY_PAGE_MODULES, pageModules } from './page_modules.ts';
+import { SharedDepositoryStore } from './shared_depository.ts';
+
+let prefs: MemoryPreferences;
+
+async function storeWith(values: Record<string, unknown>): Promise<SharedDepositoryStore> {
+  for (const [key, value] of Object.entries(values)) prefs.values.set(key, JSON.stringify(value));
+  return new SharedDepositoryStore().initShared(prefs);
+}
+
+const summary = (modules: PageModule[]) => modules.map((m) => [m.page, m.open]);
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+});
+
+describe('pageModules', () => {
+  it('gives every module open, in order, when the key is absent, whatever older keys hold', async () => {
+    const store = await storeWith({
+      pageModules3: JSON.stringify([{ page: 'read', open: true }]),
+    });
+    expect(summary(pageModules(store))).toEqual([
+      [PageType.WEATHER, true],
+      [PageType.GIFT, true],
+      [PageType.READ, true],
+      [PageType.GANHUO, true],
+      [PageType.COLLECT, true],
+    ]);
+  });
+
+  it('reads the stored list in its order, with unknown names kept but typeless', async () => {
+    const stored = [
+      { page: 'read', open: true },
+      { page: 'weather', open: false },
+      { page: 'video', open: true },
+    ];
+    const store = await storeWith({ [KEY_PAGE_MODULES]: JSON.stringify(stored) });
+    const modules = pageModules(store);
+    expect(summary(modules)).toEqual([
+      [PageType.READ, true],
+      [PageType.WEATHER, false],
+      [null, true],
+    ]);
+    expect(modules.map((m) => m.toJson())).toEqual(stored);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{'],
+    ['an object instead of an array', '{"page":"read","open":true}'],
+    ['an entry without its flag', '[{"page":"read"}]'],
+  ])('falls back to the default list on %s', async (_case, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await storeWith({ [KEY_PAGE_MODULES]: text });
+    expect(pageModules(store)).toEqual(defaultPageModules());
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

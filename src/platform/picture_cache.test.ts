@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  clearPictureCache,
+  loadPicture,
+  PICTURE_CACHE_NAME,
+  pictureCacheSize,
+  pictureRequestUrl,
+} from './picture_cache.ts';
+
+/** Cache Storage in memory: a response per address, read back as a fresh copy. */
+class MemoryCacheStorage {
+  readonly caches = new Map<string, Map<string, Response>>();
+
+  async open(name: string) {
+    let entries = this.caches.get(name);
+    if (!entries) {
+      entries = new Map();
+      this.caches.set(name, entries);
+    }
+    const store = entries;
+    return {
+      match: async (key: string | Request) =>
+        store.get(key instanceof Request ? key.url : String(key))?.clone(),
+      put: async (key: string, response: Response) => {
+        store.set(String(key), response);
+      },
+      keys: async () => [...store.keys()].map((url) => new Request(url)),
+    };
+  }
+
+  async has(name: string) {
+    return this.caches.has(name);
+  }
+
+  async delete(name: string) {
+    return this.caches.delete(name);
+  }
+}
+
+let storage: MemoryCacheStorage;
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(() => {
+  storage = new MemoryCacheStorage();
+  vi.stubGlobal('caches', storage);
+  vi.stubGlobal('fetch', fetchMock);
+  let next = 0;
+  URL.createObjectURL = () => `blob:picture-${next++}`;
+  URL.revokeObjectURL = () => {};
+  fetchMock.mockReset();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const picture = (bytes: number) =>
+  new Response(new Uint8Array(bytes), { headers: { 'content-type': 'image/png' } });
+
+describe('picture cache', () => {
+  it('fetches a picture once and keeps it under its address', async () => {
+    fetchMock.mockResolvedValue(picture(3000));
+    await loadPicture('https://pics.example/a.png');
+    const again = await loadPicture('https://pics.example/a.png');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(again.src).toMatch(/^blob:/);
+    const entries = storage.caches.get(PICTURE_CACHE_NAME);
+    expect([...(entries?.keys() ?? [])]).toEqual(['https://pics.example/a.png']);
+  });
+
+  it('sends pictures that need a Referer through the gateway, others directly', () => {
+    expect(pictureRequestUrl('https://pics.example/b.jpg')).toBe('https://pics.example/b.jpg');
+    const proxied = new URL(
+      pictureRequestUrl('https://pics.example/b.jpg', { Referer: 'https://site.example/page/1' }),
+      'http://app.local',
+    );
+    expect(proxied.pathname).toBe('/picture');
+    expect(proxied.searchParams.get('url')).toBe('https://pics.example/b.jpg');
+    expect(proxied.searchParams.get('referer')).toBe('https://site.example/page/1');
+  });
+
+  it('keeps a proxied picture under its own address', async () => {
+    fetchMock.mockResolvedValue(picture(10));
+    await loadPicture('https://pics.example/c.jpg', { Referer: 'https://site.example/' });
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/^\/picture\?/);
+    expect(storage.caches.get(PICTURE_CACHE_NAME)?.has('https://pics.example/c.jpg')).toBe(true);
+  });
+
+  it('measures and empties the cache', async () => {
+    expect(await pictureCacheSize()).toBe(0);
+    fetchMock.mockImplementation(async () => picture(1024));
+    await loadPicture('https://pics.example/1.png');
+    await loadPicture('https://pics.example/2.png');
+    expect(await pictureCacheSize()).toBe(2048);
+    await clearPictureCache();
+    expect(await pictureCacheSize()).toBe(0);
+  });
+
+  it('shows a picture by address when its host refuses scripts, and fails on an error status', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const direct = await loadPicture('https://other.example/d.png');
+    expect(direct.src).toBe('https://other.example/d.png');
+    fetchMock.mockResolvedValueOnce(new Response('gone', { status: 404 }));
+    await expect(loadPicture('https://pics.example/missing.png')).rejects.toThrow(/404/);
+    expect(await pictureCacheSize()).toBe(0);
+  });
+});

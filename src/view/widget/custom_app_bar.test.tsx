@@ -1,0 +1,42 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FrameClock, ManualFrameClock } from '../../animation/frame_clock.ts';
+import { frameScheduler } from '../../animation/frame_scheduler.ts';
+import { resetMetricsForTest } from '../../utils/system_util.ts';
+import { CustomAppBar } from './custom_app_bar.tsx';
+
+let clock: ManualFrameClock;
+let previous: FrameClock;
+
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  previous = frameScheduler.setClock(clock);
+  resetMetricsForTest({ statusHeight: 24 });
+});
+
+afterEach(() => {
+  cleanup();
+  frameScheduler.setClock(previous);
+  resetMetricsForTest();
+});
+
+const step = (ms: number) =>
+  act(() => {
+    for (let t = 0; t < ms; t += 10) clock.frame(10);
+  });
+
+describe('CustomAppBar', () => {
+  it('covers the status bar and animates a colour change over 2 seconds', () => {
+    const view = render(<CustomAppBar color={0xff000000} bottomHeight={48} bottom={<div />} />);
+    const bar = view.container.firstElementChild as HTMLElement;
+    expect(bar.style.height).toBe(`${56 + 48 + 24}px`);
+    expect(bar.style.paddingTop).toBe('24px');
+    expect(bar.style.backgroundColor).toBe('rgb(0, 0, 0)');
+
+    view.rerender(<CustomAppBar color={0xffc80000} bottomHeight={48} bottom={<div />} />);
+    step(1010);
+    expect(bar.style.backgroundColor).toBe('rgb(100, 0, 0)');
+    step(1000);
+    expect(bar.style.backgroundColor).toBe('rgb(200, 0, 0)');
+  });
+});

@@ -1,0 +1,67 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FrameClock, ManualFrameClock } from '../../animation/frame_clock.ts';
+import { frameScheduler } from '../../animation/frame_scheduler.ts';
+import { StreamController } from '../../common/stream_controller.ts';
+import { LoadingView } from './loading_view.tsx';
+
+let clock: ManualFrameClock;
+let previous: FrameClock;
+
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  previous = frameScheduler.setClock(clock);
+});
+
+afterEach(() => {
+  cleanup();
+  frameScheduler.setClock(previous);
+});
+
+// A run starts counting at the first frame after it begins, one frame (10 ms) late.
+const step = (ms: number) =>
+  act(() => {
+    for (let t = 0; t < ms; t += 10) clock.frame(10);
+  });
+const settle = () => act(() => Promise.resolve());
+
+describe('LoadingView', () => {
+  it('shows at full size while loading and shrinks away within 300 ms after', async () => {
+    const loading = new StreamController<boolean>({ bufferUntilFirstListener: true });
+    loading.add(true);
+    render(
+      <LoadingView loading={loading.stream}>
+        <p>content</p>
+      </LoadingView>,
+    );
+    const indicator = screen.getByRole('progressbar', { hidden: true });
+    await settle();
+    step(500);
+    expect(indicator.style.transform).toBe('scale(1)');
+    loading.add(false);
+    await settle();
+    step(160);
+    expect(indicator.style.transform).toBe('scale(0.5)');
+    step(150);
+    expect(indicator.style.display).toBe('none');
+  });
+
+  it('true then false within 100 ms leaves no indicator after 300 ms', async () => {
+    const loading = new StreamController<boolean>();
+    render(<LoadingView loading={loading.stream} />);
+    const indicator = screen.getByRole('progressbar', { hidden: true });
+    loading.add(true);
+    await settle();
+    step(50);
+    loading.add(false);
+    await settle();
+    step(310);
+    expect(indicator.style.display).toBe('none');
+  });
+
+  it('an indicator nobody asked for is gone within 300 ms', () => {
+    render(<LoadingView loading={new StreamController<boolean>().stream} />);
+    step(310);
+    expect(screen.getByRole('progressbar', { hidden: true }).style.display).toBe('none');
+  });
+});

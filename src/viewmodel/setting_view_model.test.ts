@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DocumentFile } from '../platform/documents.ts';
+import { type SettingStorage, SettingViewModel } from './setting_view_model.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fakeStorage(pictures: number, documents: DocumentFile[]) {
+  const storage = {
+    pictures,
+    documents,
+    clears: 0,
+    pictureCacheSize: async () => storage.pictures,
+    clearPictureCache: async () => {
+      storage.clears++;
+      storage.pictures = 0;
+    },
+    listDocuments: async () => storage.documents,
+  };
+  return storage;
+}
+
+function listen(viewModel: SettingViewModel) {
+  const sizes: string[] = [];
+  const loading: boolean[] = [];
+  viewModel.cacheSize.stream.subscribe((size) => sizes.push(size));
+  viewModel.isLoading.stream.subscribe((value) => loading.push(value));
+  return { sizes, loading };
+}
+
+describe('SettingViewModel', () => {
+  it('counts the picture cache and only the .png documents', async () => {
+    const storage = fakeStorage(0, [
+      { name: 'weather_1589000000000.png', size: 2048 },
+      { name: 'notes.txt', size: 5000 },
+    ]);
+    const seen = listen(new SettingViewModel(storage));
+    await settle();
+    expect(seen.sizes).toEqual(['2 KB']);
+    expect(seen.loading).toEqual([true, false]);
+  });
+
+  it('clearing empties the pictures, keeps the screenshots and publishes the new size', async () => {
+    const storage = fakeStorage(3 * 1024 * 1024, [{ name: 'weather_1.png', size: 1024 }]);
+    const viewModel = new SettingViewModel(storage);
+    const seen = listen(viewModel);
+    await settle();
+    await Promise.all([viewModel.clearCache(), viewModel.clearCache()]);
+    await settle();
+    expect(storage.clears).toBe(2);
+    expect(seen.sizes).toEqual(['3 MB', '1 KB', '1 KB']);
+    expect(seen.loading.at(-1)).toBe(false);
+  });
+
+  it('a failed measurement publishes nothing and leaves the indicator up', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const storage: SettingStorage = {
+      pictureCacheSize: () => Promise.reject(new Error('no cache')),
+      clearPictureCache: async () => {},
+      listDocuments: async () => [],
+    };
+    const seen = listen(new SettingViewModel(storage));
+    await settle();
+    expect(seen.sizes).toEqual([]);
+    expect(seen.loading).toEqual([true]);
+    warn.mockRestore();
+  });
+
+  it('drops a size that arrives after the page closed', async () => {
+    let finish = (_bytes: number) => {};
+    const storage: SettingStorage = {
+      pictureCacheSize: () => new Promise<number>((resolve) => (finish = resolve)),
+      clearPictureCache: async () => {},
+      listDocuments: async () => [],
+    };
+    const viewModel = new SettingViewModel(storage);
+    const seen = listen(viewModel);
+    viewModel.dispose();
+    finish(10);
+    await settle();
+    expect(seen.sizes).toEqual([]);
+  });
+});

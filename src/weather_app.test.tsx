@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locale } from './generated/locale.ts';
+import { EventSendHolder, EventSendHolderBus } from './model/holder/event_send_holder.ts';
+import { SharedDepository, SharedDepositoryStore } from './model/holder/shared_depository.ts';
+import { MemoryPreferences } from './platform/preferences.ts';
+import { WeatherApp, WeatherAppState } from './weather_app.tsx';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function storeWith(appLocale?: string): Promise<SharedDepositoryStore> {
+  const prefs = new MemoryPreferences();
+  if (appLocale) prefs.values.set('appLocale', JSON.stringify(appLocale));
+  return new SharedDepositoryStore().initShared(prefs);
+}
+
+describe('WeatherAppState: the language', () => {
+  it.each<[string, string[], string | undefined, Locale]>([
+    ['French only gives English', ['fr-FR'], undefined, { languageCode: 'en', countryCode: '' }],
+    [
+      'Japanese then Chinese (China) gives Chinese',
+      ['ja-JP', 'zh-CN'],
+      undefined,
+      { languageCode: 'zh', countryCode: '' },
+    ],
+    ['Taiwan Chinese gives Chinese', ['zh-TW'], undefined, { languageCode: 'zh', countryCode: '' }],
+    ['a stored "en" wins over Chinese', ['zh-CN'], 'en', { languageCode: 'en', countryCode: '' }],
+    ['no device language gives English', [], undefined, { languageCode: 'en', countryCode: '' }],
+  ])('%s, kept in WeatherApp.locale', async (_case, languages, stored, expected) => {
+    WeatherApp.locale = null;
+    const state = new WeatherAppState(
+      new EventSendHolderBus(),
+      await storeWith(stored),
+      () => languages,
+    );
+    expect(state.locale).toEqual(expected);
+    expect(WeatherApp.locale).toEqual(expected);
+    state.dispose();
+  });
+
+  it('chooses again when the device languages change', async () => {
+    let languages = ['en-US'];
+    const state = new WeatherAppState(new EventSendHolderBus(), await storeWith(), () => languages);
+    languages = ['zh-HK'];
+    state.onLocalesChanged();
+    expect(WeatherApp.locale?.languageCode).toBe('zh');
+    state.dispose();
+  });
+});
+
+describe('WeatherApp', () => {
+  beforeAll(async () => {
+    await SharedDepository().initShared(new MemoryPreferences());
+  });
+
+  it('applies each "themeChange" as the accent colour; the last one wins', async () => {
+    const view = render(<WeatherApp />);
+    const root = view.getByTestId('app-root');
+    const accent = () => root.style.getPropertyValue('--ion-color-primary');
+    const before = accent();
+    EventSendHolder().sendEvent('themeChange', 0xff7da743);
+    await settle();
+    expect(accent()).toBe('#7da743');
+    expect(before).not.toBe('#7da743');
+    EventSendHolder().sendEvent('homeDrawerOpen', 0xff000000);
+    EventSendHolder().sendEvent('themeChange', 0xffe91e63);
+    await settle();
+    expect(accent()).toBe('#e91e63');
+    view.unmount();
+  });
+});
