@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import { registerWeather } from './weather.ts';
 
 /** What a stand-in may know of the sandbox it runs in. */
 export interface SandboxContext {
@@ -18,7 +19,7 @@ const notYetServed: RegisterService = (scope) => {
 
 /** One stand-in per outside service, mounted below "/" + its name. */
 export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
-  weather: notYetServed,
+  weather: registerWeather,
   gank: registerDeveloperContent,
   egg: notYetServed,
   mzi: notYetServed,

@@ -1,0 +1,110 @@
+import { climateOf } from './weather_climate.ts';
+import { type DayWeather, isPrecipitation } from './weather_day.ts';
+import type { WeatherPlace } from './weather_places.ts';
+import { between, seededRandom } from './weather_random.ts';
+import { dateText, dayOfYear } from './weather_time.ts';
+
+/** Concentrations in µg/m³, CO in mg/m³. */
+export interface Pollutants {
+  pm25: number;
+  pm10: number;
+  no2: number;
+  so2: number;
+  co: number;
+  o3: number;
+}
+
+// Breakpoints of the individual air quality index (China, HJ 633), IAQI 0 to 500.
+const IAQI = [0, 50, 100, 150, 200, 300, 400, 500];
+const BREAKPOINTS: Record<keyof Pollutants, readonly number[]> = {
+  so2: [0, 50, 150, 475, 800, 1600, 2100, 2620],
+  no2: [0, 40, 80, 180, 280, 565, 750, 940],
+  pm10: [0, 50, 150, 250, 350, 420, 500, 600],
+  co: [0, 2, 4, 14, 24, 36, 48, 60],
+  o3: [0, 160, 200, 300, 400, 800, 1000, 1200],
+  pm25: [0, 35, 75, 115, 150, 250, 350, 500],
+};
+
+const NAMES: Record<keyof Pollutants, string> = {
+  pm25: 'PM2.5',
+  pm10: 'PM10',
+  no2: 'NO2',
+  so2: 'SO2',
+  co: 'CO',
+  o3: 'O3',
+};
+
+function individualIndex(pollutant: keyof Pollutants, value: number): number {
+  const points = BREAKPOINTS[pollutant];
+  for (let i = 1; i < points.length; i++) {
+    if (value <= points[i]) {
+      const share = (value - points[i - 1]) / (points[i] - points[i - 1]);
+      return Math.ceil(IAQI[i - 1] + share * (IAQI[i] - IAQI[i - 1]));
+    }
+  }
+  return 500;
+}
+
+/** The index, its main pollutant ("-" while the air is excellent) and its category. */
+export function airQuality(p: Pollutants): { aqi: number; main: string; level: number } {
+  let aqi = 0;
+  let main: keyof Pollutants = 'pm25';
+  for (const pollutant of Object.keys(BREAKPOINTS) as (keyof Pollutants)[]) {
+    const value = individualIndex(pollutant, p[pollutant]);
+    if (value > aqi) {
+      aqi = value;
+      main = pollutant;
+    }
+  }
+  const level = [50, 100, 150, 200, 300].findIndex((top) => aqi <= top);
+  return { aqi, main: aqi <= 50 ? '-' : NAMES[main], level: level < 0 ? 5 : level };
+}
+
+export const QUALITY_ZH = ['优', '良', '轻度污染', '中度污染', '重度污染', '严重污染'];
+export const QUALITY_EN = [
+  'Excellent',
+  'Good',
+  'Lightly Polluted',
+  'Moderately Polluted',
+  'Heavily Polluted',
+  'Severely Polluted',
+];
+
+/** The air of a place on a day and hour: the region's and season's levels, the weather's effect. */
+export function pollutants(place: WeatherPlace, today: DayWeather, hour: number): Pollutants {
+  const random = seededRandom(`${place.id}|air|${dateText(today.date)}`);
+  const jitter = seededRandom(`${place.id}|air|${dateText(today.date)}|${hour}`);
+  const climate = climateOf(place);
+  const summer = Math.cos((2 * Math.PI * (dayOfYear(today.date) - 200)) / 365);
+  const base =
+    climate.elevation >= 2500 || place.latitude < 20
+      ? 12
+      : climate.haze >= 0.2
+        ? 70
+        : climate.haze >= 0.1
+          ? 55
+          : place.latitude > 34
+            ? 40
+            : 28;
+  const { kind, strength } = today.day;
+  let weather = 1;
+  if (kind === 'haze') weather = 2.2 + strength;
+  else if (kind === 'fog') weather = 1.3;
+  else if (isPrecipitation(today.day)) weather = 0.5;
+  if (today.windSpd > 25) weather *= 0.6;
+  const hourly = between(jitter, 0.9, 1.1);
+  const pm25 = base * (1.1 - 0.5 * summer) * weather * between(random, 0.7, 1.3) * hourly;
+  const dust = kind === 'sand' ? between(random, 250, 500) * (1 + strength) : 0;
+  const winter = summer < -0.5 ? 1.5 : 1;
+  return {
+    pm25: Math.round(pm25),
+    pm10: Math.round(pm25 * between(random, 1.3, 1.9) + dust),
+    no2: Math.round(between(random, 15, 55) * winter * hourly),
+    so2: Math.round(between(random, 4, 18) * winter),
+    co: Math.round(between(random, 0.3, 1.2) * winter * 10) / 10,
+    o3: Math.round(
+      Math.max(8, 60 + 70 * summer + (kind === 'clear' ? 20 : 0) + between(random, -25, 25)) *
+        hourly,
+    ),
+  };
+}
