@@ -51,10 +51,10 @@ export function deviceScale(): number {
 }
 
 /**
- * Backing scale for particles that fall over the whole scene: every frame copies the whole
- * canvas to the screen, and small soft discs and stones look the same at 2 as at 2.6 or 3.
+ * Backing scale of the particle layers: every frame copies the whole canvas to the screen, and
+ * faint streaks, discs and stones a few pixels across look the same at 2 as at 2.6 or 3.
  */
-export function fullSceneParticleScale(): number {
+export function particleScale(): number {
   return Math.min(deviceScale(), 2);
 }
 

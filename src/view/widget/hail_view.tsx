@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { frameScheduler } from '../../animation/index.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, fullSceneParticleScale, particleBand } from './canvas_band.ts';
+import { bandStyle, particleBand, particleScale } from './canvas_band.ts';
 import { HailStone, paintHailStones } from './hail_stone.ts';
 import { useParticleField } from './use_particle_field.ts';
 
@@ -23,7 +23,7 @@ export function HailView({ count }: HailViewProps) {
   useParticleField(
     canvasRef,
     band,
-    fullSceneParticleScale(),
+    particleScale(),
     `hail-${count}`,
     () => Array.from({ length: count }, () => new HailStone(width, sceneHeight)),
     (ctx, field) => {

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, deviceScale } from './canvas_band.ts';
+import { bandStyle, particleScale } from './canvas_band.ts';
 import { paintRainDrops, RainDrop, rainBand } from './rain_drop.ts';
 import { useParticleField } from './use_particle_field.ts';
 
@@ -20,7 +20,7 @@ export function RainView({ pure, count }: RainViewProps) {
   useParticleField(
     canvasRef,
     band,
-    deviceScale(),
+    particleScale(),
     `rain-${pure}-${count}`,
     () => Array.from({ length: count }, () => new RainDrop(pure, width)),
     (ctx, field) => paintRainDrops(ctx, field, band),

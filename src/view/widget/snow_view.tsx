@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, deviceScale, fullSceneParticleScale } from './canvas_band.ts';
+import { bandStyle, particleScale } from './canvas_band.ts';
 import { paintSnowFlakes, SnowFlake, snowBand } from './snow_flake.ts';
 import { useParticleField } from './use_particle_field.ts';
 
@@ -20,7 +20,7 @@ export function SnowView({ pure, count }: SnowViewProps) {
   useParticleField(
     canvasRef,
     band,
-    pure ? fullSceneParticleScale() : deviceScale(),
+    particleScale(),
     `snow-${pure}-${count}`,
     () => Array.from({ length: count }, () => new SnowFlake(pure, width, sceneHeight)),
     (ctx, field) => paintSnowFlakes(ctx, field, band),
