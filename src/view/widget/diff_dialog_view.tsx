@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
-import { type CSSProperties, useCallback, useState } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DEFAULT_DIALOG_CONTENT_PADDING,
@@ -9,49 +9,55 @@ import {
 import { isAndroid } from '../../utils/system_util.ts';
 import './diff_dialog_view.css';
 
-/** One dialog of `showDiffDialog`, as the toolkit's alert in the platform's mode. */
+/**
+ * One dialog of `showDiffDialog`, as the toolkit's alert in the platform's mode. The alert is
+ * created outside React's tree (the toolkit moves its element into the app root), so that closing
+ * it never pulls a node out from under React; views as content are drawn into it by a portal.
+ */
 export function DiffDialogView({ entry }: { readonly entry: DialogEntry }) {
-  const { id, title, content, noText, yesText, onPressed, open } = entry;
-  const padding = entry.contentPadding ?? DEFAULT_DIALOG_CONTENT_PADDING;
-  const textContent = typeof content === 'string' ? content : undefined;
-  // Views are drawn into the alert's message area once it exists.
+  const [present, dismiss] = useIonAlert();
   const [messageArea, setMessageArea] = useState<HTMLElement | null>(null);
-  const findMessageArea = useCallback(
-    (event: CustomEvent) => {
-      if (textContent !== undefined) return;
-      const alert = event.target as HTMLElement;
-      setMessageArea(alert.querySelector<HTMLElement>('.alert-message'));
-    },
-    [textContent],
-  );
-  const style = {
-    '--diff-dialog-padding': `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-  } as CSSProperties;
+  const first = useRef(entry);
+  const isText = typeof entry.content === 'string';
 
-  return (
-    <>
-      <IonAlert
-        isOpen={open}
-        mode={isAndroid ? 'md' : 'ios'}
-        cssClass="diff-dialog"
-        header={title}
-        message={textContent}
-        htmlAttributes={{ style, 'data-dialog-id': String(id) }}
-        backdropDismiss={true}
-        buttons={[
-          { text: noText, role: 'cancel' },
-          {
-            text: yesText,
-            handler: () => {
-              onPressed();
-              return false;
-            },
+  useEffect(() => {
+    const { id, title, content, noText, yesText, onPressed } = first.current;
+    const padding = first.current.contentPadding ?? DEFAULT_DIALOG_CONTENT_PADDING;
+    const paddingText = `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
+    void present({
+      mode: isAndroid ? 'md' : 'ios',
+      cssClass: 'diff-dialog',
+      header: title,
+      message: typeof content === 'string' ? content : undefined,
+      htmlAttributes: { style: { '--diff-dialog-padding': paddingText }, 'data-dialog-id': id },
+      backdropDismiss: true,
+      buttons: [
+        { text: noText, role: 'cancel' },
+        {
+          text: yesText,
+          handler: () => {
+            onPressed();
+            // Stays open unless the action closes it.
+            return false;
           },
-        ]}
-        onWillPresent={findMessageArea}
-        onDidDismiss={() => dialogDismissed(id)}
-      />
-      {messageArea && textContent === undefined ? createPortal(content, messageArea) : null}
-    </>
-  );
+        },
+      ],
+      onWillPresent: (event) => {
+        if (typeof content === 'string') return;
+        const alert = event.target as HTMLElement;
+        setMessageArea(alert.querySelector<HTMLElement>('.alert-message'));
+      },
+      onDidDismiss: () => {
+        setMessageArea(null);
+        dialogDismissed(id);
+      },
+    });
+    return () => void dismiss();
+  }, [present, dismiss]);
+
+  useEffect(() => {
+    if (!entry.open) void dismiss();
+  }, [entry.open, dismiss]);
+
+  return messageArea && !isText ? createPortal(entry.content, messageArea) : null;
 }

@@ -1,0 +1,95 @@
+import { createServer } from 'vite';
+import { test as base, expect } from './fixtures.ts';
+
+// The dialog and the toast serve the update check, which no screen runs yet: a harness page,
+// served from source by Vite's dev server, shows them in the real browser on both phones.
+const test = base.extend<object, { harnessUrl: string }>({
+  harnessUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
+    async ({}, use) => {
+      const server = await createServer({
+        configFile: 'vite.config.ts',
+        cacheDir: 'node_modules/.vite-shell-harness',
+        logLevel: 'error',
+        server: { host: '127.0.0.1', port: 0, hmr: false },
+      });
+      await server.listen();
+      const address = server.resolvedUrls?.local[0];
+      if (!address) throw new Error('the harness server has no address');
+      await use(new URL('test/e2e/shell_harness/index.html', address).toString());
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.setTimeout(90_000);
+
+test('the two-button dialog takes the platform style; no closes, yes acts', async ({
+  page,
+  harnessUrl,
+  snap,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(harnessUrl);
+  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  const mode = testInfo.project.name === 'android' ? 'md' : 'ios';
+
+  await page.getByRole('button', { name: 'text dialog' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveClass(new RegExp(`\\b${mode}\\b`));
+  await expect(dialog.locator('.alert-title')).toHaveText('检测到新版本');
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'A new version is waiting. Download it now?',
+  );
+  await expect(dialog.locator('.alert-button')).toHaveText(['Later', 'Download']);
+  if (mode === 'md') {
+    await expect(dialog.locator('.alert-message')).toHaveCSS('padding', '20px 24px');
+  }
+  await snap(`dialog-${mode}`);
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('confirmed')).toHaveText('confirmed 0');
+
+  // The second button runs its action, which closes the dialog with pop().
+  await page.getByRole('button', { name: 'text dialog' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByTestId('confirmed')).toHaveText('confirmed 1');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // A view as content; an action that does not pop leaves the dialog open; a tap outside closes.
+  await page.getByRole('button', { name: 'view dialog' }).click();
+  const viewDialog = page.locator('ion-alert');
+  await expect(viewDialog.getByTestId('dialog-view')).toHaveText('Main text');
+  await viewDialog.getByRole('button', { name: 'Stay' }).click();
+  await expect(page.getByTestId('confirmed')).toHaveText('confirmed 2');
+  await expect(viewDialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByTestId('harness')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a second toast replaces the first at once; it fades after about 2.5 s', async ({
+  page,
+  harnessUrl,
+  snap,
+}) => {
+  await page.goto(harnessUrl);
+  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'toast one' }).click();
+  const first = page.getByText('First toast');
+  await expect(first).toBeVisible();
+  await page.getByRole('button', { name: 'toast two' }).click();
+  await expect(first).toHaveCount(0);
+  const second = page.getByText('Second toast');
+  await expect(second).toBeVisible();
+  await expect(second).toHaveCSS('border-radius', '24px');
+  await expect(second).toHaveCSS('background-color', 'rgba(68, 68, 68, 0.867)');
+  await expect(second).toHaveCSS('opacity', '1');
+  await snap('toast');
+  await expect(second).toBeHidden({ timeout: 4000 });
+  await expect(second).toHaveCount(1);
+});
