@@ -1,0 +1,92 @@
+import { mkdirSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { expect, test } from './fixtures.ts';
+
+// The city management page that opens the city choice is not part of the app yet; this test page
+// opens it from the app's page stack. Built once per worker, served through a page route, it reads
+// the city list from the gateway like the app.
+let harnessDir = '';
+
+// biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
+test.beforeAll(async ({}, workerInfo) => {
+  harnessDir = join('test-results', `city-choose-harness-${workerInfo.workerIndex}`);
+  mkdirSync(harnessDir, { recursive: true });
+  await build({
+    configFile: false,
+    root: 'test/e2e/city_choose_harness',
+    base: '/city-choose-harness/',
+    publicDir: false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: join(process.cwd(), harnessDir), emptyOutDir: true, assetsDir: 'static' },
+  });
+});
+
+async function openChoice(page: Page): Promise<void> {
+  await page.route('**/city-choose-harness/**', (route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname.replace('/city-choose-harness/', '');
+    // The page's own files come from its folder; the city list from the gateway's build of the app.
+    if (path.startsWith('assets/')) return route.continue({ url: new URL(`/${path}`, url).href });
+    return route.fulfill({ path: join(harnessDir, normalize(path || 'index.html')) });
+  });
+  await page.goto('/city-choose-harness/index.html');
+  await page.getByRole('button', { name: 'Choose a city' }).tap();
+  await expect(page.getByTestId('city-choose-page')).toBeVisible();
+}
+
+const column = (page: Page, name: 'provinces' | 'cities' | 'districts'): Locator =>
+  page.getByTestId(`city-choose-${name}`);
+const row = (list: Locator, name: string) => list.getByRole('button', { name, exact: true });
+
+test('a district is chosen through its province and city and handed to the opener', async ({
+  page,
+  snap,
+}) => {
+  await openChoice(page);
+  const provinces = column(page, 'provinces');
+  await expect(provinces.getByRole('button')).toHaveCount(34);
+  await expect(provinces.getByRole('button').first()).toHaveText('北京');
+  await expect(column(page, 'cities').getByRole('button')).toHaveCount(0);
+  await expect(column(page, 'districts').getByRole('button')).toHaveCount(0);
+
+  await row(provinces, '四川').tap();
+  await expect(row(provinces, '四川')).toHaveAttribute('aria-pressed', 'true');
+  const cities = column(page, 'cities');
+  await expect(cities.getByRole('button').first()).toHaveText('成都市');
+  await row(cities, '成都市').tap();
+  await expect(row(cities, '成都市')).toHaveAttribute('aria-pressed', 'true');
+  const districts = column(page, 'districts');
+  await expect(districts.getByRole('button').first()).toHaveText('成都');
+  await expect(row(districts, '武侯')).toBeVisible();
+  await snap('city-choose');
+
+  // Another province: its cities, none selected, and no districts.
+  await row(provinces, '重庆').tap();
+  await expect(cities.getByRole('button').first()).toHaveText('重庆市');
+  await expect(cities.locator('[aria-pressed="true"]')).toHaveCount(0);
+  await expect(districts.getByRole('button')).toHaveCount(0);
+
+  await row(provinces, '四川').tap();
+  await row(cities, '成都市').tap();
+  await row(districts, '武侯').tap();
+  await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
+  await expect(page.getByTestId('results')).toHaveText('{"name":"武侯","id":"CN101270119"}');
+});
+
+test('the back arrow and the back key close the choice without a result', async ({ page }) => {
+  await openChoice(page);
+  await row(column(page, 'provinces'), '四川').tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
+  await expect(page.getByTestId('results')).toHaveText('nothing');
+
+  await page.getByRole('button', { name: 'Choose a city' }).tap();
+  await expect(row(column(page, 'provinces'), '北京')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
+  await expect(page.getByTestId('results')).toHaveText('nothing | nothing');
+});
