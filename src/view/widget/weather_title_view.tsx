@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { cssColor } from '../../animation/index.ts';
 import { getAppBarHeight, getScreenWidth, getStatusHeight } from '../../utils/system_util.ts';
 import { currentDotLeft, titleOpacity } from './weather_title_offsets.ts';
 import { _WeatherTitleState } from './weather_title_state.ts';
@@ -25,6 +26,9 @@ const titleStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   flex: 'none',
 };
+
+// White at 54 %: the dots of the pages not on screen.
+const DOT_COLOR = 0x8affffff;
 
 const dotStyle: CSSProperties = {
   width: 5,
@@ -122,7 +126,7 @@ function PageDots({ count, position }: { count: number; position: number }) {
     <div className="weather-title-dots" style={{ position: 'relative', display: 'flex' }}>
       {Array.from({ length: count }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dots are alike and only counted
-        <div key={i} style={{ ...dotStyle, background: 'rgba(255, 255, 255, 0.54)' }} />
+        <div key={i} style={{ ...dotStyle, background: cssColor(DOT_COLOR) }} />
       ))}
       <div
         className="weather-title-dot-current"
