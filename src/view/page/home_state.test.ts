@@ -43,6 +43,7 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
     clearPictureCache: async () => {
       calls.push('clearCache');
     },
+    disposeHolders: () => calls.push('disposeHolders'),
   });
   state.frameKey.current = {
     showSnackBar: (snack) => snacks.push(snack),
@@ -199,10 +200,11 @@ describe('HomeState: events, clean-up and the back key', () => {
     expect(later.snacks).toHaveLength(2);
   });
 
-  it('dispose cancels the exit window', async () => {
+  it('dispose ends the holders and cancels the exit window', async () => {
     const h = await makeHome();
     h.state.onBackPressed();
     h.state.dispose();
+    expect(h.calls).toContain('disposeHolders');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

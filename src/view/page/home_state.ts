@@ -12,6 +12,7 @@ import {
   SharedDepository,
   type SharedDepositoryStore,
 } from '../../model/holder/shared_depository.ts';
+import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { exitApp, pop } from '../../utils/system_util.ts';
 import { PageState, type Ref } from './page_state.ts';
@@ -31,6 +32,8 @@ export interface HomeDependencies {
   readonly pop: () => void;
   readonly exitApp: () => void;
   readonly clearPictureCache: () => Promise<void>;
+  /** Ends the process-wide holders; the home screen lives as long as they do. */
+  readonly disposeHolders: () => void;
 }
 
 export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDependencies => ({
@@ -40,6 +43,7 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   pop,
   exitApp: () => void exitApp(),
   clearPictureCache,
+  disposeHolders: () => WeatherHolder().dispose(),
 });
 
 /** The home screen's logic: the module list, the current module, the drawer and the back key. */
@@ -158,6 +162,7 @@ export class HomeState extends PageState {
   }
 
   override dispose(): void {
+    this._deps.disposeHolders();
     this._exitTimer?.unsubscribe();
     this._exitTimer = null;
     this.changes.close();
