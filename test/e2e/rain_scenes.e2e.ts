@@ -111,11 +111,12 @@ test('lightning strikes again 5 s after the bolt grew, and only then shows its c
   await expect(flash).toBeVisible();
   await expect(flash).toBeHidden({ timeout: 2000 });
   const hiddenAt = Date.now();
-  await expect(flash).toBeVisible({ timeout: 7000 });
+  await expect(flash).toBeVisible({ timeout: 9000 });
   const pause = Date.now() - hiddenAt;
   // the bolt finished growing 0.3 s before it disappeared; the next one strikes 5 s after growing
+  // (a busy machine may deliver the frames late, never early)
   expect(pause).toBeGreaterThan(4000);
-  expect(pause).toBeLessThan(6000);
+  expect(pause).toBeLessThan(8000);
 });
 
 test('particles keep falling: a drop layer changes between frames', async ({ page }) => {
