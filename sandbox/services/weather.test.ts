@@ -1,21 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readConfig } from '../../server/config.ts';
+import { type Gateway, startGateway } from '../../server/gateway.ts';
 import { WeatherAirData } from '../../src/model/data/weather_air_data.ts';
 import { WeatherData } from '../../src/model/data/weather_data.ts';
-import { type Sandbox, startSandbox } from '../server.ts';
+import type { Sandbox } from '../server.ts';
 import { SANDBOX_WEATHER_KEY, WeatherStandIn, weatherStandInOf } from './weather.ts';
 import { WEATHER_CONDITIONS } from './weather_conditions.ts';
 import { shippedPlaces } from './weather_places.ts';
 import { addDays, chinaTime, dateText } from './weather_time.ts';
 
+// Asked through the gateway, as the app asks: its allowlist must let every request through.
+let gateway: Gateway;
 let sandbox: Sandbox;
 let base = '';
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  base = sandbox.serviceUrl('weather');
+  gateway = await startGateway({ ...readConfig({}), port: 0, staticDir: undefined });
+  sandbox = gateway.sandbox as Sandbox;
+  base = `${gateway.url}/upstream/weather`;
 });
 
-afterAll(() => sandbox.close());
+afterAll(() => gateway.close());
 
 async function get(path: string, location: string, lang: string, key = SANDBOX_WEATHER_KEY) {
   const response = await fetch(
@@ -47,7 +52,7 @@ const SAMPLE_IDS = [
   'CND0809',
 ];
 
-describe('the weather stand-in over HTTP', () => {
+describe('the weather stand-in through the gateway', () => {
   it.each(
     SAMPLE_IDS.flatMap((id) => [
       [id, ''],
