@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import { moduleList, openDrawer, seedPreferences, waitForHome } from './shell_helpers.ts';
+import {
+  moduleList,
+  openDrawer,
+  pressBack,
+  seedPreferences,
+  waitForHome,
+} from './shell_helpers.ts';
 
 const drawerRows = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-drawer').locator('.home-drawer-row');
@@ -110,4 +116,20 @@ test('with every module closed the drawer offers only the settings', async ({ pa
   await waitForHome(page);
   await expect(page.getByTestId('nothing-here')).toBeVisible();
   await expect(drawerRows(page)).toHaveText(['Setting']);
+});
+
+test('the back key closes an open drawer before it counts towards leaving', async ({
+  page,
+  snap,
+}) => {
+  await page.goto('/');
+  await waitForHome(page);
+  await openDrawer(page);
+  await pressBack(page);
+  await expect(page.getByTestId('home-drawer')).toBeHidden();
+  await expect(page.getByText('Back again to exit app!')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByText('Back again to exit app!')).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap('exit-snack');
 });

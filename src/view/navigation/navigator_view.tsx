@@ -18,8 +18,8 @@ interface RouteViewProps {
 
 function RouteView({ stack, entry, depth }: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const handle = useMemo<RouteHandle>(() => ({ stack, id: entry.id }), [stack, entry.id]);
-  const { phase, animated, id } = entry;
+  const { phase, animated, id, isTop } = entry;
+  const handle = useMemo<RouteHandle>(() => ({ stack, id, isTop }), [stack, id, isTop]);
 
   useLayoutEffect(() => {
     if (phase === 'active') return;

@@ -4,6 +4,8 @@ import type { NavigationStack } from './navigation_stack.ts';
 export interface RouteHandle {
   readonly stack: NavigationStack;
   readonly id: number;
+  /** Whether the route is the top one, which takes touches and gestures. */
+  readonly isTop: boolean;
 }
 
 /** The route a component is drawn in; null outside the navigator (isolated views, tests). */

@@ -22,6 +22,15 @@ export interface PageFrameProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * Closes the drawer, also while it is still sliding open (the toolkit ignores a close then, so it
+ * closes once it has arrived).
+ */
+async function closeDrawer(drawer: HTMLIonMenuElement | null): Promise<void> {
+  if (!drawer || (await drawer.close())) return;
+  drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
+}
+
 /** A page's frame: its content, the snack bar along the bottom and, if given, the drawer. */
 export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
   const [snack, setSnack] = useState<{ id: number; spec: SnackBarSpec } | null>(null);
@@ -48,7 +57,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
   // An open drawer is an overlay of the page stack: `pop()` and the back key close it.
   const drawerOpened = useCallback(() => {
     closeDrawerOverlay.current?.();
-    closeDrawerOverlay.current = stack.addOverlay(() => void menu.current?.close());
+    closeDrawerOverlay.current = stack.addOverlay(() => void closeDrawer(menu.current));
   }, [stack]);
   const drawerClosed = useCallback(() => {
     closeDrawerOverlay.current?.();
@@ -66,6 +75,8 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
           contentId={contentId}
           side="start"
           type="overlay"
+          // A covered page's drawer must not answer edge swipes made on the page above it.
+          disabled={route ? !route.isTop : false}
           onIonWillOpen={drawerOpened}
           onIonWillClose={drawerClosed}
         >
