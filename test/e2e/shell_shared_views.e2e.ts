@@ -93,3 +93,36 @@ test('a second toast replaces the first at once; it fades after about 2.5 s', as
   await expect(second).toBeHidden({ timeout: 4000 });
   await expect(second).toHaveCount(1);
 });
+
+test('network pictures fade in from the cache; the loading view and the app bar colour', async ({
+  page,
+  harnessUrl,
+  snap,
+}) => {
+  await page.goto(harnessUrl);
+  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  const picture = page.getByTestId('picture').locator('img');
+  await expect(picture).toHaveCSS('opacity', '1');
+  expect(
+    await page.evaluate(async () => {
+      const cache = await caches.open('skyloom-pictures');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    }),
+  ).toEqual(['/images/drawer_bg.png']);
+  await expect(page.getByTestId('no-picture').locator('.net-image-blank')).toHaveCSS(
+    'background-color',
+    'rgb(204, 204, 204)',
+  );
+  const indicator = page.getByRole('progressbar');
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toHaveCSS('top', '40px');
+
+  const bar = page.locator('.custom-app-bar');
+  await page.getByRole('button', { name: 'recolour' }).click();
+  await page.waitForTimeout(1000);
+  const midway = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(midway).not.toBe('rgb(125, 167, 67)');
+  expect(midway).not.toBe('rgb(21, 101, 192)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(21, 101, 192)', { timeout: 3000 });
+  await snap('shared-views');
+});
