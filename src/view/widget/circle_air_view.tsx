@@ -62,7 +62,7 @@ export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
     state.update(aqi);
   }, [state, aqi]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
@@ -117,9 +117,8 @@ export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
     >
       <canvas ref={canvasRef} style={{ position: 'absolute', pointerEvents: 'none' }} />
       <div style={countStyle}>
-        <span ref={countRef} className="circle-air-count">
-          {String(state.count.value)}
-        </span>
+        {/* written by the painter on every tick, outside React's rendering */}
+        <span ref={countRef} className="circle-air-count" />
       </div>
       <div style={badgeRowStyle}>
         <span
