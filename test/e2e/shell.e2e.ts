@@ -42,6 +42,8 @@ test('back once warns, twice within 2 s leaves; after 2 s it only warns again', 
 }) => {
   await freezeClock(page);
   await page.goto('/');
+  // The splash's timer starts with the splash; the frozen clock must not pass before that.
+  await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.clock.runFor(600);
   await waitForHome(page);
   const warning = page.getByText('Back again to exit app!');
