@@ -1,6 +1,13 @@
-import { AxiosError, isCancel } from 'axios';
-
 export type HttpErrorKind = 'timeout' | 'status' | 'cancel' | 'other';
+
+/** What the HTTP client throws; read by shape so that callers need not load the client. */
+interface ClientError {
+  isAxiosError?: boolean;
+  __CANCEL__?: boolean;
+  code?: string;
+  message?: string;
+  response?: { status: number };
+}
 
 /** The one error type of the HTTP layer: every failure of a request has a kind. */
 export class HttpError extends Error {
@@ -18,18 +25,26 @@ export class HttpError extends Error {
     return this.kind === 'cancel';
   }
 
+  /** Whether `error` came from the HTTP client (or is already one of ours). */
+  static isClientError(error: unknown): boolean {
+    if (error instanceof HttpError) return true;
+    const candidate = error as ClientError | null;
+    return typeof candidate === 'object' && !!(candidate?.isAxiosError || candidate?.__CANCEL__);
+  }
+
   static from(error: unknown): HttpError {
     if (error instanceof HttpError) return error;
-    if (isCancel(error)) return new HttpError('cancel', 'cancelled');
-    if (error instanceof AxiosError) {
-      if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-        return new HttpError('timeout', error.message);
+    const client = (typeof error === 'object' && error !== null ? error : {}) as ClientError;
+    if (client.__CANCEL__ || client.code === 'ERR_CANCELED')
+      return new HttpError('cancel', 'cancelled');
+    if (client.isAxiosError) {
+      if (client.code === 'ECONNABORTED' || client.code === 'ETIMEDOUT') {
+        return new HttpError('timeout', client.message ?? 'timed out');
       }
-      if (error.response) {
-        return new HttpError('status', `HTTP ${error.response.status}`, error.response.status);
+      if (client.response) {
+        return new HttpError('status', `HTTP ${client.response.status}`, client.response.status);
       }
-      if (error.code === AxiosError.ERR_CANCELED) return new HttpError('cancel', 'cancelled');
-      return new HttpError('other', error.message);
+      return new HttpError('other', client.message ?? 'request failed');
     }
     return new HttpError('other', error instanceof Error ? error.message : String(error));
   }

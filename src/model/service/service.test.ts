@@ -93,6 +93,15 @@ describe('Service.get', () => {
     expect(hits).toBe(3);
   });
 
+  it("passes on a failure that is not the HTTP client's at once", async () => {
+    const s = service();
+    s['client'].interceptors.response.use(() => {
+      throw new TypeError('not from the client');
+    });
+    await expect(s.get('/data')).rejects.toBeInstanceOf(TypeError);
+    expect(hits).toBe(1);
+  });
+
   it('ends a running request with a cancellation on dispose, without retrying', async () => {
     const s = service();
     const pending = s.get('/slow').catch((e: unknown) => e);

@@ -78,6 +78,8 @@ export class Service {
       try {
         return await this._getOnce<T>(path, args, signal);
       } catch (error) {
+        // Only the client's own failures are retried; anything else is a fault to pass on.
+        if (!HttpError.isClientError(error)) throw error;
         const failure = HttpError.from(error);
         if (failure.isCancel || attempt + 1 >= MAX_ATTEMPTS) throw failure;
         await this._sleep(backoffDelay(attempt + 1, this._random), signal);
