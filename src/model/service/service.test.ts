@@ -95,7 +95,7 @@ describe('Service.get', () => {
 
   it("passes on a failure that is not the HTTP client's at once", async () => {
     const s = service();
-    s['client'].interceptors.response.use(() => {
+    (s as unknown as { client: Service['client'] }).client.interceptors.response.use(() => {
       throw new TypeError('not from the client');
     });
     await expect(s.get('/data')).rejects.toBeInstanceOf(TypeError);
