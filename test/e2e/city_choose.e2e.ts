@@ -1,39 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { expect, test } from './fixtures.ts';
+import { harnessPage } from './harness_page.ts';
 
 // The city management page that opens the city choice is not part of the app yet; this test page
-// opens it from the app's page stack. Built once per worker, served through a page route, it reads
-// the city list from the gateway like the app.
-let harnessDir = '';
-
-// biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
-test.beforeAll(async ({}, workerInfo) => {
-  harnessDir = join('test-results', `city-choose-harness-${workerInfo.workerIndex}`);
-  mkdirSync(harnessDir, { recursive: true });
-  await build({
-    configFile: false,
-    root: 'test/e2e/city_choose_harness',
-    base: '/city-choose-harness/',
-    publicDir: false,
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: join(process.cwd(), harnessDir), emptyOutDir: true, assetsDir: 'static' },
-  });
-});
+// opens it from the app's page stack and reads the city list from the gateway like the app.
+const openHarness = harnessPage('city_choose');
 
 async function openChoice(page: Page): Promise<void> {
-  await page.route('**/city-choose-harness/**', (route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.replace('/city-choose-harness/', '');
-    // The page's own files come from its folder; the city list from the gateway's build of the app.
-    if (path.startsWith('assets/')) return route.continue({ url: new URL(`/${path}`, url).href });
-    return route.fulfill({ path: join(harnessDir, normalize(path || 'index.html')) });
-  });
-  await page.goto('/city-choose-harness/index.html');
+  await openHarness(page);
   await page.getByRole('button', { name: 'Choose a city' }).tap();
   await expect(page.getByTestId('city-choose-page')).toBeVisible();
 }

@@ -1,39 +1,18 @@
-import { createServer } from 'vite';
-import { test as base, expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { harnessPage } from './harness_page.ts';
 
-// The dialog and the toast serve the update check, which no screen runs yet: a harness page,
-// served from source by Vite's dev server, shows them in the real browser on both phones.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
-    async ({}, use) => {
-      const server = await createServer({
-        configFile: 'vite.config.ts',
-        cacheDir: 'node_modules/.vite-shell-harness',
-        logLevel: 'error',
-        server: { host: '127.0.0.1', port: 0, hmr: false },
-      });
-      await server.listen();
-      const address = server.resolvedUrls?.local[0];
-      if (!address) throw new Error('the harness server has no address');
-      await use(new URL('test/e2e/shell_harness/index.html', address).toString());
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
-
-test.setTimeout(90_000);
+// The dialog and the toast serve the update check, which no screen runs yet: a test page shows them
+// in the real browser on both phones.
+const openHarness = harnessPage('shell');
 
 test('the two-button dialog takes the platform style; no closes, yes acts', async ({
   page,
-  harnessUrl,
   snap,
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  await openHarness(page);
+  await expect(page.getByTestId('harness')).toBeVisible();
   const mode = testInfo.project.name === 'android' ? 'md' : 'ios';
 
   await page.getByRole('button', { name: 'text dialog' }).click();
@@ -74,11 +53,10 @@ test('the two-button dialog takes the platform style; no closes, yes acts', asyn
 
 test('a second toast replaces the first at once; it fades after about 2.5 s', async ({
   page,
-  harnessUrl,
   snap,
 }) => {
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  await openHarness(page);
+  await expect(page.getByTestId('harness')).toBeVisible();
   await page.getByRole('button', { name: 'toast one' }).click();
   const first = page.getByText('First toast');
   await expect(first).toBeVisible();
@@ -96,11 +74,10 @@ test('a second toast replaces the first at once; it fades after about 2.5 s', as
 
 test('network pictures fade in from the cache; the loading view and the app bar colour', async ({
   page,
-  harnessUrl,
   snap,
 }) => {
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('harness')).toBeVisible({ timeout: 60_000 });
+  await openHarness(page);
+  await expect(page.getByTestId('harness')).toBeVisible();
   const picture = page.getByTestId('picture').locator('img');
   await expect(picture).toHaveCSS('opacity', '1');
   expect(

@@ -1,36 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { expect, test } from './fixtures.ts';
+import { harnessPage } from './harness_page.ts';
 import type { Harness } from './title_harness/title_harness.tsx';
 
 // The title strip and the gauge live on pages that need the weather service; this test page shows
-// them alone. It is built once per worker into its own folder and served through page routes.
-let harnessDir = '';
-
-// biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument
-test.beforeAll(async ({}, workerInfo) => {
-  harnessDir = join('test-results', `title-harness-${workerInfo.workerIndex}`);
-  mkdirSync(harnessDir, { recursive: true });
-  await build({
-    configFile: false,
-    root: 'test/e2e/title_harness',
-    base: '/title-harness/',
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: join(process.cwd(), harnessDir), emptyOutDir: true },
-  });
-});
-
-async function openHarness(page: Page, query: string): Promise<void> {
-  await page.route('**/title-harness/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/title-harness/', '');
-    return route.fulfill({ path: join(harnessDir, normalize(path || 'index.html')) });
-  });
-  await page.goto(`/title-harness/index.html?${query}`);
-}
+// them alone.
+const openHarness = harnessPage('title');
 
 const harness = (page: Page) =>
   ({
