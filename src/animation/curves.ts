@@ -34,3 +34,10 @@ export const Curves = {
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
 } as const;
+
+/** The curve as a CSS timing function, for animations the compositor runs. */
+export function cssTimingFunction(curve: Curve): string {
+  if (curve === linear) return 'linear';
+  if (curve instanceof Cubic) return `cubic-bezier(${curve.a}, ${curve.b}, ${curve.c}, ${curve.d})`;
+  throw new Error('This curve has no CSS form');
+}

@@ -26,6 +26,10 @@
  *   clock.frame(16);  clock.advance(1000);  // timers of TimerGroup fire on the same clock
  *   frameScheduler.setClock(previous);
  *
+ * A picture that only turns or travels for ever (a rotor, a drifting cloud) needs no frames of
+ * the page at all: `useCompositorLoop(ref, { keyframes, duration, curve, reverse })` hands the
+ * loop to the compositor (paused under a disabled TickerMode like the controllers).
+ *
  * Colours are ARGB numbers (0xFFRRGGBB); `cssColor` turns one into CSS / canvas text.
  */
 export type {
@@ -51,7 +55,7 @@ export {
   withOpacity,
 } from './color_util.ts';
 export { CurvedAnimation } from './curved_animation.ts';
-export { Cubic, type Curve, Curves } from './curves.ts';
+export { Cubic, type Curve, Curves, cssTimingFunction } from './curves.ts';
 export { browserFrameClock, type FrameClock, ManualFrameClock } from './frame_clock.ts';
 export { FrameScheduler, frameScheduler } from './frame_scheduler.ts';
 export { Ticker } from './ticker.ts';
@@ -70,5 +74,6 @@ export {
 } from './tween.ts';
 export { useAnimationController } from './use_animation_controller.ts';
 export { useAnimationListener } from './use_animation_listener.ts';
+export { type CompositorLoopOptions, useCompositorLoop } from './use_compositor_loop.ts';
 export { useTimerGroup } from './use_timer_group.ts';
 export { animationsOf, isAnimation, readValue, type ValueSource } from './value_source.ts';

@@ -15,6 +15,24 @@ async function countFrames(page: Page): Promise<void> {
   });
 }
 
+// The wall clock at 10:30, running on: Playwright's own clock would also take over the frames.
+async function morning(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const RealDate = Date;
+    const offset = new RealDate('2024-06-01T10:30:00').getTime() - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now() {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  });
+}
+
 const frames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frames: number }).__frames);
 
@@ -38,6 +56,9 @@ const leftOf = (page: Page, testId: string) =>
     .getByTestId(testId)
     .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
 
+const sunLeft = (page: Page) =>
+  page.locator('[data-day]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+
 test('an equal key keeps the running scene, a new key replaces it', async ({ page, snap }) => {
   await page.goto('/scene-preview.html?cond=多云');
   const condition = page.getByTestId('scene-condition');
@@ -60,11 +81,7 @@ test('an equal key keeps the running scene, a new key replaces it', async ({ pag
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
   await expect(page.getByTestId('weather-cloud')).toHaveCount(0);
   expect(await sceneTag(page)).toBeUndefined();
-  expect(
-    await page
-      .locator('[data-day]')
-      .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41),
-  ).toBeLessThan(60);
+  expect(await sunLeft(page)).toBeLessThan(60);
 
   // Two texts decided by the same rain row keep the rain; thunder replaces it.
   await condition.fill('小雨');
@@ -80,12 +97,14 @@ test('an equal key keeps the running scene, a new key replaces it', async ({ pag
 
 test('a hidden scene takes no frames, and shows again from its start', async ({ page, snap }) => {
   await countFrames(page);
+  await morning(page);
   await page.goto('/scene-preview.html?cond=晴');
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
   await page.waitForTimeout(1500);
   expect(await frames(page)).toBeGreaterThan(5);
-  // The boat has sailed in from the right edge.
-  const sailed = await leftOf(page, 'wave-picture');
+  // The sun has risen some way from the left edge towards its 10:30 place.
+  const risen = await sunLeft(page);
+  expect(risen).toBeGreaterThan(40);
 
   await page.getByTestId('scene-hide').click();
   await expect(page.locator('[data-scene]')).toHaveCount(0);
@@ -99,5 +118,5 @@ test('a hidden scene takes no frames, and shows again from its start', async ({ 
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
   await page.waitForTimeout(200);
   expect(await frames(page)).toBeGreaterThan(atHide);
-  expect(await leftOf(page, 'wave-picture')).toBeGreaterThan(sailed + 30);
+  expect(await sunLeft(page)).toBeLessThan(risen - 30);
 });

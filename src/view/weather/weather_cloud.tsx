@@ -4,6 +4,7 @@ import { Curves } from '../../animation/curves.ts';
 import { NumberTween } from '../../animation/tween.ts';
 import { useAnimationController } from '../../animation/use_animation_controller.ts';
 import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
 import type { ValueSource } from '../../animation/value_source.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
@@ -19,24 +20,28 @@ const CLOUD_SIZE = 80;
 /** The sunny scene with one cloud that drifts in from the left and then bobs. */
 export function WeatherCloud({ color }: WeatherCloudProps) {
   const drift = useAnimationController({ duration: 4000 });
-  const bob = useAnimationController({ duration: 2000 });
-  const [tweens] = useState(() => ({
-    drift: new NumberTween(0, getScreenWidth() / 2).animate(
-      new CurvedAnimation(drift, Curves.ease),
-    ),
-    bob: new NumberTween(245, 235).animate(new CurvedAnimation(bob, Curves.easeOut)),
-  }));
+  const [driftLeft] = useState(() =>
+    new NumberTween(0, getScreenWidth() / 2).animate(new CurvedAnimation(drift, Curves.ease)),
+  );
   useEffect(() => {
     drift.forward();
-    bob.repeat({ reverse: true });
-  }, [drift, bob]);
+  }, [drift]);
 
   const cloud = useRef<HTMLDivElement>(null);
-  useAnimationListener([tweens.drift, tweens.bob], () => {
+  useAnimationListener([driftLeft], () => {
     const element = cloud.current;
-    if (element) {
-      element.style.transform = `translate3d(${tweens.drift.value}px, ${-tweens.bob.value}px, 0)`;
-    }
+    if (element) element.style.transform = `translate3d(${driftLeft.value}px, 0, 0)`;
+  });
+  // Up and down between 245 and 235 above the bottom for ever: the compositor runs it.
+  const bob = useRef<HTMLDivElement>(null);
+  useCompositorLoop(bob, {
+    keyframes: [
+      { transform: 'translate3d(0, -245px, 0)' },
+      { transform: 'translate3d(0, -235px, 0)' },
+    ],
+    duration: 2000,
+    curve: Curves.easeOut,
+    reverse: true,
   });
 
   return (
@@ -56,7 +61,9 @@ export function WeatherCloud({ color }: WeatherCloudProps) {
           willChange: 'transform',
         }}
       >
-        <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
+        <div ref={bob} style={{ transform: 'translate3d(0, -245px, 0)', willChange: 'transform' }}>
+          <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
+        </div>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Animation } from '../../animation/animation.ts';
 import { CurvedAnimation } from '../../animation/curved_animation.ts';
 import { Cubic } from '../../animation/curves.ts';
 import { NumberTween } from '../../animation/tween.ts';
 import { useAnimationController } from '../../animation/use_animation_controller.ts';
 import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AirscrewView } from '../widget/airscrew_view.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
@@ -29,33 +29,22 @@ const CLOUD_SIZE = 100;
 
 const atBottomLeft: CSSProperties = { position: 'absolute', left: 0, bottom: 0 };
 
-/** Two hills rise, two wind turbines slide in onto them with turning rotors, a faint cloud crosses. */
+/**
+ * Two hills rise, two wind turbines slide in onto them with turning rotors, a faint cloud crosses.
+ * After the first 1.3 s only the rotors and the cloud move, and those the compositor runs.
+ */
 export function WeatherOvercast() {
   const width = getScreenWidth();
   const hill = useAnimationController({ duration: 1300 });
   const slide = useAnimationController({ duration: 1300 });
-  const rotor = useAnimationController({ duration: 8000 });
-  const cloud = useAnimationController({ duration: 30000 });
   const [tweens] = useState(() => ({
     hillHeight: new NumberTween(0, HILL_HEIGHT).animate(new CurvedAnimation(hill, riseCurve)),
     slide: new NumberTween(0, 1).animate(new CurvedAnimation(slide, riseCurve)),
-    rotorAngle: new NumberTween(0, 2 * Math.PI).animate(rotor),
-    cloudLeft: new NumberTween(-120, width + 20).animate(cloud),
   }));
   useEffect(() => {
     hill.forward();
     slide.forward();
-    rotor.repeat();
-    cloud.forward();
-    // The cloud crosses again and again, each time from the left.
-    const again = (status: string) => {
-      if (status !== 'completed') return;
-      cloud.reset();
-      cloud.forward();
-    };
-    cloud.addStatusListener(again);
-    return () => cloud.removeStatusListener(again);
-  }, [hill, slide, rotor, cloud]);
+  }, [hill, slide]);
 
   const [painters] = useState(() => ({
     back: new MountainPainter(backHillOffset(width), 0xff6484a8),
@@ -103,22 +92,33 @@ export function WeatherOvercast() {
     );
   });
 
+  // The cloud crosses in 30 s, jumps back and crosses again, for ever: a compositor loop.
   const cloudElement = useRef<HTMLDivElement>(null);
-  useAnimationListener([tweens.cloudLeft], () => {
-    place(cloudElement.current, tweens.cloudLeft.value, 0);
+  useCompositorLoop(cloudElement, {
+    keyframes: [
+      { transform: 'translate3d(-120px, 0, 0)' },
+      { transform: `translate3d(${width + 20}px, 0, 0)` },
+    ],
+    duration: 30000,
   });
 
   const hillStyle: CSSProperties = { ...atBottomLeft, width, height: HILL_CANVAS_HEIGHT };
   return (
     <WeatherBase testId="weather-overcast">
-      <Turbine size={40} angle={tweens.rotorAngle} boxRef={smallTurbine} />
+      <Turbine size={40} boxRef={smallTurbine} />
       <canvas ref={backHill} data-testid="hill-back" style={hillStyle} />
-      <Turbine size={80} angle={tweens.rotorAngle} boxRef={largeTurbine} />
+      <Turbine size={80} boxRef={largeTurbine} />
       <canvas ref={frontHill} data-testid="hill-front" style={hillStyle} />
       <div
         ref={cloudElement}
         data-testid="overcast-cloud"
-        style={{ ...atBottomLeft, bottom: 200, opacity: 0.08, willChange: 'transform' }}
+        style={{
+          ...atBottomLeft,
+          bottom: 200,
+          opacity: 0.08,
+          transform: 'translate3d(-120px, 0, 0)',
+          willChange: 'transform',
+        }}
       >
         <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
       </div>
@@ -133,13 +133,20 @@ function place(element: HTMLElement | null, left: number, bottom: number): void 
 interface TurbineProps {
   /** The rotor's size: the turbine is size wide and 2 × size tall, its tower size tall. */
   size: number;
-  angle: Animation<number>;
   boxRef: React.Ref<HTMLDivElement>;
 }
 
+/** Both rotors turn clockwise, a full turn every 8 s, in step (they start together). */
+const ROTOR_TURN = {
+  keyframes: [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }],
+  duration: 8000,
+};
+
 /** A tower with a rotor on its top; the box moves as a whole. */
-function Turbine({ size, angle, boxRef }: TurbineProps) {
+function Turbine({ size, boxRef }: TurbineProps) {
   const tower = useRef<HTMLCanvasElement>(null);
+  const rotor = useRef<HTMLDivElement>(null);
+  useCompositorLoop(rotor, ROTOR_TURN);
   const towerWidth = size / 10;
   useLayoutEffect(() => {
     const element = tower.current;
@@ -166,8 +173,12 @@ function Turbine({ size, angle, boxRef }: TurbineProps) {
           height: size,
         }}
       />
-      <div style={{ position: 'absolute', left: 0, bottom: size / 2 }}>
-        <AirscrewView size={size} angle={angle} />
+      <div
+        ref={rotor}
+        data-testid={`rotor-${size}`}
+        style={{ position: 'absolute', left: 0, bottom: size / 2, willChange: 'transform' }}
+      >
+        <AirscrewView size={size} />
       </div>
     </div>
   );

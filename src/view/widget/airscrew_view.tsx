@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Animation } from '../../animation/animation.ts';
 import { cssColor } from '../../animation/color_util.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
 import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { tracePath } from './path_commands.ts';
 import { bladePath, rotorBlades } from './turbine_paths.ts';
@@ -9,14 +7,12 @@ import { bladePath, rotorBlades } from './turbine_paths.ts';
 export interface AirscrewViewProps {
   /** Side of the rotor's square; the hub is its centre. */
   size: number;
-  /** Rotation in radians, clockwise. */
-  angle: Animation<number>;
   /** ARGB colour of the blades. */
   color?: number;
 }
 
-/** A three-bladed rotor, painted once and turned as a whole by a transform. */
-export function AirscrewView({ size, angle, color = 0xffffffff }: AirscrewViewProps) {
+/** A three-bladed rotor, painted once; whoever holds it turns it as a whole. */
+export function AirscrewView({ size, color = 0xffffffff }: AirscrewViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -35,14 +31,5 @@ export function AirscrewView({ size, angle, color = 0xffffffff }: AirscrewViewPr
       context.restore();
     }
   }, [size, color]);
-  useAnimationListener([angle], () => {
-    const element = canvas.current;
-    if (element) element.style.transform = `rotate(${angle.value}rad)`;
-  });
-  return (
-    <canvas
-      ref={canvas}
-      style={{ display: 'block', width: size, height: size, willChange: 'transform' }}
-    />
-  );
+  return <canvas ref={canvas} style={{ display: 'block', width: size, height: size }} />;
 }

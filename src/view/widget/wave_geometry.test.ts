@@ -46,8 +46,8 @@ describe('wave crest', () => {
     const front = new RecordingContext();
     const back = new RecordingContext();
     const frame = { amplitude: 15, percent: 1, phase: -0.1 };
-    new WavePainter(0, 2).paint(front.context, W, 30, 0xffffffff, frame);
-    new WavePainter(1, 2).paint(back.context, W, 30, 0xffffffff, frame);
+    new WavePainter(0, 2).paint(front.context, W, 0, 30, 0xffffffff, frame);
+    new WavePainter(1, 2).paint(back.context, W, 0, 30, 0xffffffff, frame);
     const frontY = front.linePoints();
     const backY = back.linePoints();
     for (const x of [0, 57, 200]) expect(backY[x][1]).toBe(frontY[x + 103][1]);
@@ -88,22 +88,23 @@ describe('WavePainter', () => {
   it('repaints on a new phase or fraction, and empties the sine cache only for a new fraction', () => {
     const painter = new WavePainter(0, 2);
     const canvas = new RecordingContext();
-    expect(
-      painter.paint(canvas.context, W, 30, 0xffffffff, { amplitude: 15, percent: 0.5, phase: 0 }),
-    ).toBe(true);
-    expect(
-      painter.paint(canvas.context, W, 30, 0xffffffff, { amplitude: 15, percent: 0.5, phase: 0 }),
-    ).toBe(false);
+    const paint = (percent: number, phase: number) =>
+      painter.paint(canvas.context, W, 0, 30, 0xffffffff, { amplitude: 15, percent, phase });
+    const frame = (percent: number, phase: number) => ({ amplitude: 15, percent, phase });
+    expect(painter.shouldRepaint(frame(0.5, 0))).toBe(true);
+    paint(0.5, 0);
+    expect(painter.shouldRepaint(frame(0.5, 0))).toBe(false);
+    expect(painter.shouldRepaint(frame(0.5, -0.5))).toBe(true);
     const afterFirst = waveSinCacheSize();
-    painter.paint(canvas.context, W, 30, 0xffffffff, { amplitude: 15, percent: 0.5, phase: -0.5 });
+    paint(0.5, -0.5);
     expect(waveSinCacheSize()).toBeGreaterThan(afterFirst); // kept and grown
-    painter.paint(canvas.context, W, 30, 0xffffffff, { amplitude: 15, percent: 0.6, phase: -0.5 });
+    paint(0.6, -0.5);
     expect(waveSinCacheSize()).toBe(afterFirst); // emptied, then one pass
   });
 
-  it('fills the band with the colour from 12 % to 60 % opacity, left to right', () => {
+  it('fills its layer with the colour from 12 % to 60 % opacity, left to right', () => {
     const canvas = new RecordingContext();
-    new WavePainter(0, 2).paint(canvas.context, W, 30, 0xe63a66cf, {
+    new WavePainter(0, 2).paint(canvas.context, W, 18, 90, 0xe63a66cf, {
       amplitude: 15,
       percent: 1,
       phase: 0,
@@ -116,6 +117,11 @@ describe('WavePainter', () => {
         [1, 'rgba(58, 102, 207, 0.6)'],
       ],
     });
-    expect(canvas.linePoints()).toHaveLength(W + 2);
+    const points = canvas.linePoints();
+    expect(points).toHaveLength(W + 2);
+    // The crest swings within the top 30 of the layer; the fill reaches the layer's bottom.
+    expect(Math.min(...points.slice(0, W + 1).map(([, y]) => y))).toBeGreaterThanOrEqual(18);
+    expect(Math.max(...points.slice(0, W + 1).map(([, y]) => y))).toBeLessThanOrEqual(48);
+    expect(points.at(-1)).toEqual([W, 108]);
   });
 });

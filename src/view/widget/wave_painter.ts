@@ -1,18 +1,17 @@
 import { cssColor, withOpacity } from '../../animation/color_util.ts';
 import { clearWaveSinCache, waveCrestY, wavePhaseOffset } from './wave_geometry.ts';
 
+/** What a wave frame depends on; the painter keeps its own copy, so callers may reuse theirs. */
 export interface WaveFrame {
   amplitude: number;
   percent: number;
   phase: number;
 }
 
-/**
- * Paints one wave into a context that draws in logical pixels. Only the crest band (the strip the
- * crest line swings in) changes from frame to frame; the even fill below it is painted once.
- */
+/** Paints one wave, `index` of `waveNum`, into a context that draws in logical pixels. */
 export class WavePainter {
-  private _last: WaveFrame | null = null;
+  private readonly _last: WaveFrame = { amplitude: 0, percent: 0, phase: 0 };
+  private _painted = false;
   private _gradient: CanvasGradient | null = null;
   private _gradientKey = '';
 
@@ -25,57 +24,63 @@ export class WavePainter {
   shouldRepaint(frame: WaveFrame): boolean {
     const last = this._last;
     return (
-      !last ||
+      !this._painted ||
       last.amplitude !== frame.amplitude ||
       last.percent !== frame.percent ||
       last.phase !== frame.phase
     );
   }
 
-  /** Paints when the frame differs from the last one painted; returns whether it painted. */
+  /**
+   * Fills the wave over the layer from `top` down to `top + height` (the caller clears). A new
+   * amplitude or fraction empties the shared sine cache first.
+   */
   paint(
     context: CanvasRenderingContext2D,
     width: number,
-    bandHeight: number,
+    top: number,
+    height: number,
     color: number,
     frame: WaveFrame,
-  ): boolean {
+  ): void {
     const last = this._last;
-    if (!this.shouldRepaint(frame)) return false;
-    if (last && (last.amplitude !== frame.amplitude || last.percent !== frame.percent)) {
+    if (this._painted && (last.amplitude !== frame.amplitude || last.percent !== frame.percent)) {
       clearWaveSinCache();
     }
-    this._last = { ...frame };
-    context.clearRect(0, 0, width, bandHeight);
+    last.amplitude = frame.amplitude;
+    last.percent = frame.percent;
+    last.phase = frame.phase;
+    this._painted = true;
     context.fillStyle = this._gradientFor(context, width, color);
     context.beginPath();
-    context.moveTo(0, bandHeight);
+    context.moveTo(0, top + height);
     const offset = wavePhaseOffset(this.index, this.waveNum, width);
     for (let x = 0; x <= width; x++) {
-      context.lineTo(x, waveCrestY(x, width, frame.amplitude, frame.percent, frame.phase, offset));
+      context.lineTo(
+        x,
+        top + waveCrestY(x, width, frame.amplitude, frame.percent, frame.phase, offset),
+      );
     }
-    context.lineTo(width, bandHeight);
+    context.lineTo(width, top + height);
     context.closePath();
     context.fill();
-    return true;
   }
 
-  /** The fill below the band, from `bandHeight` down to `layerHeight`. */
-  paintBody(
+  /** The even fill of the wave's layer below `from` (down to `to`), where no crest reaches. */
+  fillBelow(
     context: CanvasRenderingContext2D,
     width: number,
-    bandHeight: number,
-    layerHeight: number,
+    from: number,
+    to: number,
     color: number,
   ): void {
-    context.clearRect(0, bandHeight, width, layerHeight - bandHeight);
     context.fillStyle = this._gradientFor(context, width, color);
-    context.fillRect(0, bandHeight, width, layerHeight - bandHeight);
+    context.fillRect(0, from, width, to - from);
   }
 
   /** Forget the last frame (the canvas was resized or cleared). */
   invalidate(): void {
-    this._last = null;
+    this._painted = false;
   }
 
   private _gradientFor(context: CanvasRenderingContext2D, width: number, color: number) {

@@ -1,12 +1,12 @@
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAnimationController } from '../../animation/use_animation_controller.ts';
 import { useAnimationListener } from '../../animation/use_animation_listener.ts';
 import { readValue, type ValueSource } from '../../animation/value_source.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { AssetImage } from './asset_image.tsx';
+import { assetUrl } from './asset_image.tsx';
 import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { BOAT_HEIGHT, BOAT_WIDTH, boatPlacement } from './wave_geometry.ts';
-import { WavePainter } from './wave_painter.ts';
+import { type WaveFrame, WavePainter } from './wave_painter.ts';
 
 export const WaveDirection = { RIGHT: 'right', LEFT: 'left' } as const;
 export type WaveDirection = (typeof WaveDirection)[keyof typeof WaveDirection];
@@ -34,14 +34,53 @@ export interface WaveViewProps {
 // cannot tell its edge apart, while the cost of each frame grows with the square of the scale.
 const MAX_WAVE_SCALE = 1.75;
 
-/** The rows a crest swings in, rounded up to whole backing rows so the band meets the fill. */
-function bandHeightFor(amplitude: number, layerHeight: number, rowsPerPixel: number): number {
-  return Math.min(layerHeight, Math.ceil(2 * amplitude * rowsPerPixel - 1e-6) / rowsPerPixel);
+/**
+ * Height, from the canvas top, of the strip that changes from frame to frame: the crests swing
+ * within twice the amplitude below the layers' top, and a tilted picture reaches a little below
+ * its water line. Rounded up to whole backing rows, so the strip and the still fill meet exactly.
+ */
+export function movingBandHeight(
+  layerTop: number,
+  amplitude: number,
+  withPicture: boolean,
+  canvasHeight: number,
+  rowsPerPixel: number,
+): number {
+  const reach = layerTop + 2 * amplitude + (withPicture ? 12 : 1);
+  return Math.min(canvasHeight, Math.ceil(reach * rowsPerPixel) / rowsPerPixel);
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', left: 0, bottom: 0 };
+/** A picture for a canvas; null until it has loaded, and for good when it is missing. */
+function usePicture(
+  path: string | undefined,
+  onLoad: () => void,
+): React.RefObject<HTMLImageElement | null> {
+  const picture = useRef<HTMLImageElement | null>(null);
+  const latest = useRef(onLoad);
+  latest.current = onLoad;
+  useEffect(() => {
+    picture.current = null;
+    if (!path) return;
+    const image = new Image();
+    let live = true;
+    image.onload = () => {
+      if (!live) return;
+      picture.current = image;
+      latest.current();
+    };
+    image.src = assetUrl(path);
+    return () => {
+      live = false;
+      image.onload = null;
+    };
+  }, [path]);
+  return picture;
+}
 
-/** Travelling water: `waveNum` waves, the front one carrying an optional picture. */
+/**
+ * Travelling water: `waveNum` waves, the front one carrying an optional picture. The waves and
+ * the picture between them share one canvas, so a frame is one canvas update and no layout.
+ */
 export function WaveView({
   amplitude,
   amplitudePercent,
@@ -56,99 +95,122 @@ export function WaveView({
 }: WaveViewProps) {
   const width = getScreenWidth();
   const layerHeight = height - 2 * amplitude;
+  const viewHeight = layerHeight + imgSize.height;
+  // Room above the waves is needed only for a picture riding on them.
+  const canvasHeight = imgUrl ? viewHeight : layerHeight;
   const controller = useAnimationController({ duration: cycle });
   useEffect(() => {
     controller.repeat();
   }, [controller]);
 
-  // Back waves first (indices waveNum − 1 … 1), the front wave (index 0) last.
-  const indices = useMemo(
-    () => Array.from({ length: waveNum }, (_, i) => waveNum - 1 - i).filter((i) => i > 0),
-    [waveNum],
-  );
   const painters = useMemo(
     () => Array.from({ length: waveNum }, (_, i) => new WavePainter(i, waveNum)),
     [waveNum],
   );
-  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
-  const contexts = useRef<(CanvasRenderingContext2D | null)[]>([]);
-  const bandHeight = useRef(0);
-  const boat = useRef<HTMLDivElement>(null);
-  const sized = useRef('');
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const context = useRef<CanvasRenderingContext2D | null>(null);
+  // Only the strip the crests and the picture move in is painted each frame; the even fill
+  // below it is painted once per size and colour.
+  const state = useRef({ sizeKey: '', band: 0, color: 0, right: Number.NaN, image: false });
+  const frame = useRef<WaveFrame>({ amplitude, percent: 0, phase: 0 }).current;
+  const picture = usePicture(imgUrl, () => {
+    state.current.right = Number.NaN;
+  });
 
   useAnimationListener([controller], () => {
-    const sizeKey = `${width}x${layerHeight}:${waveNum}:${color}`;
-    if (sized.current !== sizeKey) {
-      const scale = Math.min(deviceScale(), MAX_WAVE_SCALE);
-      contexts.current = painters.map((painter, i) => {
-        const canvas = canvases.current[i];
-        const context = canvas ? prepareCanvas(canvas, width, layerHeight, scale) : null;
-        if (canvas && context) {
-          bandHeight.current = bandHeightFor(amplitude, layerHeight, canvas.height / layerHeight);
-          painter.paintBody(context, width, bandHeight.current, layerHeight, color);
-        }
-        painter.invalidate();
-        return context;
-      });
-      sized.current = sizeKey;
+    const element = canvas.current;
+    const kept = state.current;
+    const sizeKey = `${width}x${canvasHeight}`;
+    if (element && kept.sizeKey !== sizeKey) {
+      context.current = prepareCanvas(
+        element,
+        width,
+        canvasHeight,
+        Math.min(deviceScale(), MAX_WAVE_SCALE),
+      );
+      kept.sizeKey = sizeKey;
+      kept.band = movingBandHeight(
+        canvasHeight - layerHeight,
+        amplitude,
+        !!imgUrl,
+        canvasHeight,
+        element.height / canvasHeight,
+      );
+      kept.color = Number.NaN;
     }
+    const ctx = context.current;
+    if (!ctx) return;
     const t = controller.value;
-    const phase = direction === WaveDirection.RIGHT ? -t : t;
-    const percent = readValue(amplitudePercent);
-    const frame = { amplitude, percent, phase };
-    for (let i = 0; i < painters.length; i++) {
-      const context = contexts.current[i];
-      if (context) painters[i].paint(context, width, bandHeight.current, color, frame);
+    frame.amplitude = amplitude;
+    frame.phase = direction === WaveDirection.RIGHT ? -t : t;
+    frame.percent = readValue(amplitudePercent);
+    const right = readValue(imgRight);
+    const image = picture.current;
+    const top = canvasHeight - layerHeight; // the wave layers sit at the bottom
+    if (kept.color !== color) {
+      ctx.clearRect(0, kept.band, width, canvasHeight - kept.band);
+      for (let i = waveNum - 1; i >= 0; i--)
+        painters[i].fillBelow(ctx, width, kept.band, canvasHeight, color);
+      for (const painter of painters) painter.invalidate();
+      kept.color = color;
     }
-    const boatElement = boat.current;
-    if (boatElement) {
+    const moved = kept.right !== right || kept.image !== (image !== null);
+    if (!moved && !painters.some((p) => p.shouldRepaint(frame))) return;
+    kept.right = right;
+    kept.image = image !== null;
+
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, width, kept.band);
+    ctx.clip();
+    ctx.clearRect(0, 0, width, kept.band);
+    for (let i = waveNum - 1; i > 0; i--)
+      painters[i].paint(ctx, width, top, layerHeight, color, frame);
+    if (image) {
       const place = boatPlacement(
         width,
         layerHeight,
-        readValue(imgRight),
+        right,
         amplitude,
-        percent,
-        -phase,
+        frame.percent,
+        -frame.phase,
         imgSize.width,
         imgSize.height,
       );
-      boatElement.style.transform = `translate3d(${place.left}px, ${-place.bottom}px, 0) rotate(${place.angle}rad)`;
+      // The picture stands on a spacer of its own height; the pair turns about its middle.
+      ctx.save();
+      ctx.translate(place.left + imgSize.width / 2, canvasHeight - place.bottom - imgSize.height);
+      ctx.rotate(place.angle);
+      ctx.drawImage(image, -imgSize.width / 2, -imgSize.height, imgSize.width, imgSize.height);
+      ctx.restore();
     }
+    if (waveNum > 0) painters[0].paint(ctx, width, top, layerHeight, color, frame);
+    ctx.restore();
   });
-
-  const renderLayer = (index: number) => (
-    <canvas
-      key={index}
-      data-wave={index}
-      ref={(element) => {
-        if (canvases.current[index] !== element) sized.current = '';
-        canvases.current[index] = element;
-      }}
-      style={{ ...layerStyle, display: 'block', width, height: layerHeight, pointerEvents: 'none' }}
-    />
-  );
 
   return (
     <div
       className="wave-view"
-      style={{ position: 'relative', width, height: layerHeight + imgSize.height, flex: 'none' }}
+      data-testid="wave-view"
+      style={{
+        position: 'relative',
+        width,
+        height: viewHeight,
+        flex: 'none',
+        pointerEvents: 'none',
+      }}
     >
-      {indices.map(renderLayer)}
-      {imgUrl ? (
-        <div
-          ref={boat}
-          data-testid="wave-picture"
-          style={{
-            ...layerStyle,
-            width: imgSize.width,
-            height: 2 * imgSize.height,
-            willChange: 'transform',
-          }}
-        >
-          <AssetImage path={imgUrl} width={imgSize.width} height={imgSize.height} />
-        </div>
-      ) : null}
-      {waveNum > 0 ? renderLayer(0) : null}
+      <canvas
+        ref={canvas}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          display: 'block',
+          width,
+          height: canvasHeight,
+        }}
+      />
     </div>
   );
 }

@@ -1,25 +1,11 @@
 import { type CSSProperties, useState } from 'react';
-import { $en, $zh, type StringKey } from '../../../generated/strings.ts';
+import { $en, $zh } from '../../../generated/strings.ts';
 import { getAppBarHeight, getStatusHeight } from '../../../utils/system_util.ts';
 import { ColorTransitionBox } from '../../widget/color_transition_box.tsx';
 import { getSkyColor } from '../sky_color.ts';
 import { isDay } from '../weather_base.tsx';
 import { WeatherView } from '../weather_view.tsx';
-
-/** The weather page's preview list, in its order. */
-export const PREVIEW_ENTRIES: readonly StringKey[] = [
-  'sunny',
-  'cloudy',
-  'overcast',
-  'rain',
-  'flashRain',
-  'snowRain',
-  'snow',
-  'hail',
-  'fog',
-  'smog',
-  'sandstorm',
-];
+import { PREVIEW_ENTRIES } from './preview_entries.ts';
 
 export interface ScenePreviewPageProps {
   /** The page's query: `cond` (a condition text) and `lang` (zh or en, for the list's words). */

@@ -1,0 +1,231 @@
+/**
+ * Scene benchmark: builds the app with the scene preview, opens every scene of the preview list
+ * by day and by night in Chromium as an Android phone with the CPU slowed 4 times, and prints per
+ * scene the frame rate, the 95th-percentile frame interval and the main thread's time per frame
+ * by kind of work, from a DevTools trace. It reports; it asserts nothing.
+ *
+ *   npm run bench                     all scenes
+ *   npm run bench -- 晴 阴             only these condition texts
+ *   npm run bench -- --no-build 晴     measure the last build again
+ *   npm run bench -- --only-day 晴     by day only (or --only-night)
+ */
+import { spawnSync } from 'node:child_process';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { readConfig } from '../../server/config.ts';
+import { startGateway } from '../../server/gateway.ts';
+import { $zh } from '../../src/generated/strings.ts';
+import { PREVIEW_ENTRIES } from '../../src/view/weather/dev/preview_entries.ts';
+import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { frameStats } from './frame_stats.ts';
+import {
+  countBeginFrames,
+  findMainThread,
+  mainThreadTime,
+  ownTimeByName,
+  type TraceEvent,
+} from './trace_summary.ts';
+
+const OUT_DIR = 'dist-bench';
+const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 4500; // the longest entry animation (sun, cloud) takes 4 s
+const WINDOW_MS = 5000;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const TIMES = [
+  ['day', '2024-06-01T10:30:00'],
+  ['night', '2024-06-01T21:30:00'],
+] as const;
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'benchmark',
+].join(',');
+
+function build(): void {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, SKYLOOM_SCENE_PREVIEW: '1' } },
+  );
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/**
+ * Frame timestamps over the window, recorded by the page itself. The script is text: functions
+ * handed over from here would carry the runner's helpers with them.
+ */
+function recordFrames(page: Page, windowMs: number): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const stamps = [];
+    const step = (time) => {
+      stamps.push(time);
+      if (time - stamps[0] < ${windowMs}) requestAnimationFrame(step);
+      else resolve(stamps);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+/**
+ * Sets the page's wall clock to `atMs` and lets it run on from there. Playwright's clock would
+ * take over the timers and frames as well, which costs the page more than the scenes do.
+ */
+function shiftedClock(atMs: number): string {
+  return `(() => {
+    const RealDate = Date;
+    const offset = ${atMs} - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...args);
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate;
+  })();`;
+}
+
+interface Row {
+  scene: string;
+  time: string;
+  fps: number;
+  p95: number;
+  script: number;
+  styleLayout: number;
+  paintRaster: number;
+  other: number;
+  total: number;
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<Omit<Row, 'scene' | 'time'>> {
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="weather-view"]');
+  await page.waitForTimeout(SETTLE_MS);
+  // Two windows, so that neither measurement pays for the other: the page's own frame recorder
+  // first, then the trace of the scene alone.
+  const stats = frameStats(await recordFrames(page, WINDOW_MS));
+  const events = await trace(cdp, () => page.waitForTimeout(WINDOW_MS));
+  const thread = findMainThread(events);
+  const time = thread
+    ? mainThreadTime(events, thread)
+    : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
+  const frames = thread ? countBeginFrames(events, thread.pid) : 0;
+  const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  if (process.env.BENCH_DETAIL && thread) {
+    for (const [name, ms] of ownTimeByName(events, thread).slice(0, 14)) {
+      process.stderr.write(`  ${perFrame(ms).toFixed(3).padStart(7)} ms/frame  ${name}\n`);
+    }
+  }
+  return {
+    fps: stats.fps,
+    p95: stats.p95IntervalMs,
+    script: perFrame(time.script),
+    styleLayout: perFrame(time.styleLayout),
+    paintRaster: perFrame(time.paintRaster),
+    other: perFrame(time.other),
+    total: perFrame(time.total),
+  };
+}
+
+function print(rows: readonly Row[]): void {
+  const header = [
+    'scene',
+    'time',
+    'fps',
+    'p95 ms',
+    'script',
+    'style+layout',
+    'paint+raster',
+    'other',
+    'total ms/frame',
+  ];
+  const cells = rows.map((r) => [
+    r.scene,
+    r.time,
+    r.fps.toFixed(1),
+    r.p95.toFixed(1),
+    r.script.toFixed(2),
+    r.styleLayout.toFixed(2),
+    r.paintRaster.toFixed(2),
+    r.other.toFixed(2),
+    r.total.toFixed(2),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const only = args.filter((a) => !a.startsWith('--'));
+  const scenes = PREVIEW_ENTRIES.map((key) => $zh[key]).filter(
+    (w) => only.length === 0 || only.includes(w),
+  );
+  if (!args.includes('--no-build')) build();
+  const gateway = await startGateway({
+    ...readConfig({ SKYLOOM_STATIC_DIR: OUT_DIR }),
+    port: 0,
+    services: {},
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const rows: Row[] = [];
+  try {
+    const times = TIMES.filter(
+      ([name]) => !args.includes(`--only-${name === 'day' ? 'night' : 'day'}`),
+    );
+    for (const [time, at] of times) {
+      for (const scene of scenes) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 2.625,
+          isMobile: true,
+          hasTouch: true,
+          userAgent: ANDROID_UA,
+        });
+        const page = await context.newPage();
+        await page.addInitScript(shiftedClock(new Date(at).getTime()));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const url = `${gateway.url}/scene-preview.html?cond=${encodeURIComponent(scene)}`;
+        rows.push({ scene, time, ...(await measure(page, cdp, url)) });
+        process.stderr.write(`measured ${scene} (${time})\n`);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await gateway.close();
+  }
+  console.log(
+    `\nScenes at ${CPU_SLOWDOWN}x CPU slowdown, Android profile (412x915 @2.625), ${WINDOW_MS / 1000} s each:\n`,
+  );
+  print(rows);
+}
+
+await main();
