@@ -15,18 +15,18 @@ export interface Animation<T> {
 
 // Copy-on-write lists: notifying walks the current array without copying it each frame, and a
 // listener added or removed meanwhile takes effect from the next notification.
-export class ListenerList<F extends (...args: never[]) => void> {
-  private _items: readonly F[] = [];
+export class ListenerList<A = void> {
+  private _items: ReadonlyArray<(arg: A) => void> = [];
 
   get size(): number {
     return this._items.length;
   }
 
-  add(listener: F): void {
+  add(listener: (arg: A) => void): void {
     this._items = [...this._items, listener];
   }
 
-  remove(listener: F): void {
+  remove(listener: (arg: A) => void): void {
     const index = this._items.indexOf(listener);
     if (index >= 0) this._items = this._items.filter((_, i) => i !== index);
   }
@@ -35,11 +35,11 @@ export class ListenerList<F extends (...args: never[]) => void> {
     this._items = [];
   }
 
-  notify(...args: Parameters<F>): void {
+  notify(arg: A): void {
     const items = this._items;
     for (let i = 0; i < items.length; i++) {
       try {
-        items[i](...args);
+        items[i](arg);
       } catch (error) {
         console.error('Animation listener failed', error);
       }

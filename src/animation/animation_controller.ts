@@ -108,8 +108,8 @@ export class AnimationController implements Animation<number> {
   private _run: Run | null = null;
   private _disposed = false;
   private readonly _ticker: Ticker;
-  private readonly _listeners = new ListenerList<AnimationListener>();
-  private readonly _statusListeners = new ListenerList<AnimationStatusListener>();
+  private readonly _listeners = new ListenerList();
+  private readonly _statusListeners = new ListenerList<AnimationStatus>();
 
   constructor(options: AnimationControllerOptions = {}) {
     this.lowerBound = options.lowerBound ?? 0;

@@ -1,3 +1,4 @@
+import { cssColor } from '../../animation/color_util.ts';
 import { type PathCommand, tracePath } from './path_commands.ts';
 
 /** The crescent in a w × h box. */
@@ -15,7 +16,7 @@ export function paintMoon(context: CanvasRenderingContext2D, w: number, h: numbe
   tracePath(context, path);
   context.lineWidth = 2.5;
   context.lineCap = 'round';
-  context.strokeStyle = 'rgba(255, 255, 255, 0.122)';
+  context.strokeStyle = cssColor(0x1fffffff);
   context.stroke();
   tracePath(context, path);
   context.fillStyle = '#fff';

@@ -55,6 +55,7 @@ export const BOAT_HEIGHT = 18;
 /**
  * Where the floating picture sits on the front wave: its bottom edge 2 below the water line at
  * its centre, tilted with the wave. `layerHeight` is the wave layers' height (height − 2 × amplitude).
+ * `into` lets a caller drawing every frame reuse one object.
  */
 export function boatPlacement(
   width: number,
@@ -65,12 +66,12 @@ export function boatPlacement(
   t: number,
   imgWidth = BOAT_WIDTH,
   imgHeight = BOAT_HEIGHT,
+  into: BoatPlacement = { bottom: 0, angle: 0, left: 0 },
 ): BoatPlacement {
   const bx = width - imgRight - imgWidth / 2;
   const k = (2 * amplitude * Math.PI) / width;
-  return {
-    left: width - imgRight - imgWidth,
-    angle: k * getSinY(bx, width, -t + 0.25),
-    bottom: layerHeight - amplitude * (1 + percent * getSinY(bx, width, -t)) - imgHeight - 2,
-  };
+  into.left = width - imgRight - imgWidth;
+  into.angle = k * getSinY(bx, width, -t + 0.25);
+  into.bottom = layerHeight - amplitude * (1 + percent * getSinY(bx, width, -t)) - imgHeight - 2;
+  return into;
 }

@@ -5,7 +5,7 @@ import { readValue, type ValueSource } from '../../animation/value_source.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { assetUrl } from './asset_image.tsx';
 import { deviceScale, prepareCanvas } from './canvas_band.ts';
-import { BOAT_HEIGHT, BOAT_WIDTH, boatPlacement } from './wave_geometry.ts';
+import { BOAT_HEIGHT, BOAT_WIDTH, type BoatPlacement, boatPlacement } from './wave_geometry.ts';
 import { type WaveFrame, WavePainter } from './wave_painter.ts';
 
 export const WaveDirection = { RIGHT: 'right', LEFT: 'left' } as const;
@@ -111,7 +111,8 @@ export function WaveView({
   const context = useRef<CanvasRenderingContext2D | null>(null);
   // Only the strip the crests and the picture move in is painted each frame; the even fill
   // below it is painted once per size and colour.
-  const state = useRef({ sizeKey: '', band: 0, color: 0, right: Number.NaN, image: false });
+  const state = useRef({ width: 0, height: 0, band: 0, color: 0, right: Number.NaN, image: false });
+  const place = useRef<BoatPlacement>({ left: 0, bottom: 0, angle: 0 }).current;
   const frame = useRef<WaveFrame>({ amplitude, percent: 0, phase: 0 }).current;
   const picture = usePicture(imgUrl, () => {
     state.current.right = Number.NaN;
@@ -120,15 +121,15 @@ export function WaveView({
   useAnimationListener([controller], () => {
     const element = canvas.current;
     const kept = state.current;
-    const sizeKey = `${width}x${canvasHeight}`;
-    if (element && kept.sizeKey !== sizeKey) {
+    if (element && (kept.width !== width || kept.height !== canvasHeight)) {
       context.current = prepareCanvas(
         element,
         width,
         canvasHeight,
         Math.min(deviceScale(), MAX_WAVE_SCALE),
       );
-      kept.sizeKey = sizeKey;
+      kept.width = width;
+      kept.height = canvasHeight;
       kept.band = movingBandHeight(
         canvasHeight - layerHeight,
         amplitude,
@@ -155,7 +156,9 @@ export function WaveView({
       kept.color = color;
     }
     const moved = kept.right !== right || kept.image !== (image !== null);
-    if (!moved && !painters.some((p) => p.shouldRepaint(frame))) return;
+    let due = moved;
+    for (let i = 0; i < painters.length && !due; i++) due = painters[i].shouldRepaint(frame);
+    if (!due) return;
     kept.right = right;
     kept.image = image !== null;
 
@@ -167,7 +170,7 @@ export function WaveView({
     for (let i = waveNum - 1; i > 0; i--)
       painters[i].paint(ctx, width, top, layerHeight, color, frame);
     if (image) {
-      const place = boatPlacement(
+      boatPlacement(
         width,
         layerHeight,
         right,
@@ -176,6 +179,7 @@ export function WaveView({
         -frame.phase,
         imgSize.width,
         imgSize.height,
+        place,
       );
       // The picture stands on a spacer of its own height; the pair turns about its middle.
       ctx.save();
