@@ -5,7 +5,7 @@
  * by kind of work, from a DevTools trace. It reports; it asserts nothing.
  *
  *   npm run bench                     all scenes
- *   npm run bench -- 晴 阴             only these condition texts
+ *   npm run bench -- sunny 阴          only these entries (by name or condition text)
  *   npm run bench -- --no-build 晴     measure the last build again
  *   npm run bench -- --only-day 晴     by day only (or --only-night)
  */
@@ -106,7 +106,9 @@ function shiftedClock(atMs: number): string {
 }
 
 interface Row {
+  /** The preview entry, and its condition text (last: it is wider than it counts). */
   scene: string;
+  text: string;
   time: string;
   fps: number;
   p95: number;
@@ -121,7 +123,7 @@ async function measure(
   page: Page,
   cdp: CDPSession,
   url: string,
-): Promise<Omit<Row, 'scene' | 'time'>> {
+): Promise<Omit<Row, 'scene' | 'text' | 'time'>> {
   await page.goto(url);
   await page.waitForSelector('[data-testid="weather-view"]');
   await page.waitForTimeout(SETTLE_MS);
@@ -162,6 +164,7 @@ function print(rows: readonly Row[]): void {
     'paint+raster',
     'other',
     'total ms/frame',
+    'text',
   ];
   const cells = rows.map((r) => [
     r.scene,
@@ -173,6 +176,7 @@ function print(rows: readonly Row[]): void {
     r.paintRaster.toFixed(2),
     r.other.toFixed(2),
     r.total.toFixed(2),
+    r.text,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i])).join('  ');
@@ -184,8 +188,8 @@ function print(rows: readonly Row[]): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const only = args.filter((a) => !a.startsWith('--'));
-  const scenes = PREVIEW_ENTRIES.map((key) => $zh[key]).filter(
-    (w) => only.length === 0 || only.includes(w),
+  const scenes = PREVIEW_ENTRIES.filter(
+    (key) => only.length === 0 || only.includes(key) || only.includes($zh[key]),
   );
   if (!args.includes('--no-build')) build();
   const gateway = await startGateway({
@@ -212,8 +216,9 @@ async function main(): Promise<void> {
         await page.addInitScript(shiftedClock(new Date(at).getTime()));
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const url = `${gateway.url}/scene-preview.html?cond=${encodeURIComponent(scene)}`;
-        rows.push({ scene, time, ...(await measure(page, cdp, url)) });
+        const text = $zh[scene];
+        const url = `${gateway.url}/scene-preview.html?cond=${encodeURIComponent(text)}`;
+        rows.push({ scene, text, time, ...(await measure(page, cdp, url)) });
         process.stderr.write(`measured ${scene} (${time})\n`);
         await context.close();
       }

@@ -60,6 +60,9 @@ export function WeatherOvercast() {
     front: null,
   });
   useLayoutEffect(() => {
+    // Sizing a canvas clears it: the hills are painted anew at the next value.
+    painters.back.invalidate();
+    painters.front.invalidate();
     contexts.current = {
       back:
         backHill.current &&
@@ -68,7 +71,7 @@ export function WeatherOvercast() {
         frontHill.current &&
         prepareCanvas(frontHill.current, width, HILL_CANVAS_HEIGHT, deviceScale()),
     };
-  }, [width]);
+  }, [width, painters]);
 
   const smallTurbine = useRef<HTMLDivElement>(null);
   const largeTurbine = useRef<HTMLDivElement>(null);

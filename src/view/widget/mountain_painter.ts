@@ -10,6 +10,11 @@ export class MountainPainter {
     readonly color: number,
   ) {}
 
+  /** Forget what was painted (the canvas was cleared). */
+  invalidate(): void {
+    this._lastHeight = null;
+  }
+
   shouldRepaint(hillHeight: number): boolean {
     return this._lastHeight !== hillHeight;
   }
