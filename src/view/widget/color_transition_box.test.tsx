@@ -31,8 +31,7 @@ function installAnimate() {
           fade.onfinish = callback;
         },
       };
-      const element = this as HTMLElement & { getAnimations?: () => unknown[] };
-      element.getAnimations = () => [handle];
+      this.getAnimations = (() => [handle]) as unknown as HTMLElement['getAnimations'];
       return handle;
     },
   });
