@@ -20,11 +20,10 @@
  * call dispose() themselves.
  *
  * Frames come from `frameScheduler`, which asks for a frame only while some controller runs.
- * Tests step time synchronously:
- *   const clock = new ManualFrameClock();
- *   const previous = frameScheduler.setClock(clock);
- *   clock.frame(16);  clock.advance(1000);  // timers of TimerGroup fire on the same clock
- *   frameScheduler.setClock(previous);
+ * Tests step time synchronously (manual_frame_clock_per_test.ts, outside this index because it
+ * registers test hooks):
+ *   const clock = manualFrameClockPerTest();  // a fresh clock for every test of the file
+ *   clock().frame(16);  clock().advance(1000); // timers of TimerGroup fire on the same clock
  *
  * A picture that only turns or travels for ever (a rotor, a drifting cloud) needs no frames of
  * the page at all: `useCompositorLoop(ref, { keyframes, duration, curve, reverse })` hands the

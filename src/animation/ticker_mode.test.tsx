@@ -1,23 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AnimationController } from './animation_controller.ts';
-import { ManualFrameClock } from './frame_clock.ts';
-import { type FrameClock, frameScheduler } from './index.ts';
+import { frameScheduler } from './index.ts';
+import { manualFrameClockPerTest } from './manual_frame_clock_per_test.ts';
 import { TickerMode } from './ticker_mode.tsx';
 import { useAnimationController } from './use_animation_controller.ts';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
-
-afterEach(() => {
-  frameScheduler.setClock(previous);
-});
+const clock = manualFrameClockPerTest();
 
 const made: AnimationController[] = [];
 
@@ -47,8 +37,8 @@ describe('TickerMode and useAnimationController', () => {
     const view = render(<Tree outer={true} inner={false} />);
     const [outerSpinner, innerSpinner] = made;
     act(() => {
-      clock.frame(0);
-      clock.frame(250);
+      clock().frame(0);
+      clock().frame(250);
     });
     expect(outerSpinner.value).toBeCloseTo(0.25);
     expect(innerSpinner.value).toBe(0);
@@ -57,13 +47,13 @@ describe('TickerMode and useAnimationController', () => {
     expect(outerSpinner.muted).toBe(true);
     expect(innerSpinner.muted).toBe(true);
     expect(frameScheduler.isFrameScheduled).toBe(false);
-    act(() => clock.frame(500));
+    act(() => clock().frame(500));
     expect(outerSpinner.value).toBeCloseTo(0.25);
 
     view.rerender(<Tree outer={true} inner={true} />);
     act(() => {
-      clock.frame(16);
-      clock.frame(250);
+      clock().frame(16);
+      clock().frame(250);
     });
     expect(outerSpinner.value).toBeCloseTo(0.5);
     expect(innerSpinner.value).toBeCloseTo(0.25);

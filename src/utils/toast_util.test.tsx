@@ -1,25 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, ManualFrameClock } from '../animation/frame_clock.ts';
-import { frameScheduler } from '../animation/frame_scheduler.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { manualFrameClockPerTest } from '../animation/manual_frame_clock_per_test.ts';
 import { ToastOverlay, ToastUtil } from './toast_util.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
+const clock = manualFrameClockPerTest();
 
 afterEach(() => {
   cleanup();
-  frameScheduler.setClock(previous);
 });
 
 const step = (ms: number) =>
   act(() => {
-    for (let t = 0; t < ms; t += 10) clock.frame(10);
+    for (let t = 0; t < ms; t += 10) clock().frame(10);
   });
 
 describe('ToastUtil', () => {

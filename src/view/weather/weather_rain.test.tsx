@@ -1,21 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../utils/system_util.ts';
 import { WeatherRain, type WeatherRainProps } from './weather_rain.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
+const clock = manualFrameClockPerTest();
 
 beforeEach(() => {
   resetMetricsForTest({ screenWidth: 412, screenHeight: 915, statusHeight: 0, appBarHeight: 56 });
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
   // jsdom has no canvas: the views must get along without a context
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
-  frameScheduler.setClock(previous);
   resetMetricsForTest();
   vi.restoreAllMocks();
 });
@@ -63,14 +59,14 @@ describe('WeatherRain', () => {
     let furthest = -160;
     act(() => {
       for (let t = 0; t < 2400; t += 16) {
-        clock.frame(16);
+        clock().frame(16);
         furthest = Math.max(furthest, x());
       }
-      clock.advance(100);
+      clock().advance(100);
     });
     expect(furthest).toBeGreaterThan(212);
     expect(x()).toBe(212);
     unmount();
-    expect(clock.hasPendingFrame).toBe(false);
+    expect(clock().hasPendingFrame).toBe(false);
   });
 });

@@ -2,19 +2,15 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, lerpColor } from '../../animation/color_util.ts';
-import { ManualFrameClock } from '../../animation/frame_clock.ts';
 import { frameScheduler } from '../../animation/frame_scheduler.ts';
-import type { FrameClock } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../utils/system_util.ts';
 import { WeatherView } from './weather_view.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
+const clock = manualFrameClockPerTest();
 
 beforeEach(() => {
   resetMetricsForTest({ screenWidth: 412, screenHeight: 915, statusHeight: 0, appBarHeight: 56 });
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-06-01T10:30:00'));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -22,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameScheduler.setClock(previous);
   resetMetricsForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -41,7 +36,7 @@ function view(type: string, color = BLUE, hide = false) {
   );
 }
 
-const frames = (ms: number) => act(() => clock.advance(ms, 20));
+const frames = (ms: number) => act(() => clock().advance(ms, 20));
 const sceneOf = (root: HTMLElement) => root.querySelector('[data-scene]')?.firstElementChild;
 
 describe('WeatherView', () => {
@@ -93,18 +88,18 @@ describe('WeatherView', () => {
   it('while hidden has no scene, no running controller and no pending timer', () => {
     const { container, rerender, getByTestId, unmount } = render(view('雾'));
     frames(100);
-    expect(clock.pendingTimerCount).toBe(1); // the fog's second ring
+    expect(clock().pendingTimerCount).toBe(1); // the fog's second ring
     rerender(view('雾', BLUE, true));
     expect(sceneOf(container)).toBeUndefined();
     expect(getByTestId('weather-sky').style.height).toBe('100%');
     expect(frameScheduler.activeCount).toBe(0);
-    expect(clock.hasPendingFrame).toBe(false);
-    expect(clock.pendingTimerCount).toBe(0);
+    expect(clock().hasPendingFrame).toBe(false);
+    expect(clock().pendingTimerCount).toBe(0);
     expect(container.textContent).toContain('content');
     rerender(view('雾', BLUE, false));
     expect(getByTestId('weather-sky').style.height).toBe(`${915 - 56 - 110}px`);
     expect(sceneOf(container)).toBeTruthy();
-    expect(clock.pendingTimerCount).toBe(1);
+    expect(clock().pendingTimerCount).toBe(1);
     unmount();
     expect(frameScheduler.activeCount).toBe(0);
   });

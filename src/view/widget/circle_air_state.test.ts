@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AnimationController,
-  type FrameClock,
-  frameScheduler,
-  ManualFrameClock,
-} from '../../animation/index.ts';
+import { describe, expect, it } from 'vitest';
+import { AnimationController } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { gaugeSweep } from './circle_air_painter.ts';
 import { CircleAirState, GAUGE_COUNT_MS } from './circle_air_state.ts';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
-afterEach(() => {
-  frameScheduler.setClock(previous);
-});
+const clock = manualFrameClockPerTest();
 
 function gauge(aqi: number) {
   return new CircleAirState(new AnimationController({ duration: GAUGE_COUNT_MS }), aqi);
@@ -34,12 +21,12 @@ describe('CircleAirState', () => {
     const state = gauge(aqi);
     expect(state.count.value).toBe(0);
     expect(state.color.value).toBe(0xff6bcd07);
-    clock.advance(500);
+    clock().advance(500);
     expect(state.count.value).toBe(0);
     state.startAnim();
-    clock.advance(1000);
+    clock().advance(1000);
     expect(state.count.value).toBeLessThan(count === 0 ? 1 : count);
-    clock.advance(1100);
+    clock().advance(1100);
     expect(state.count.value).toBe(count);
     expect(state.color.value).toBe(color);
     expect(gaugeSweep(state.count.value) / gaugeSweep(400)).toBeCloseTo(share, 12);
@@ -48,7 +35,7 @@ describe('CircleAirState', () => {
   it('runs the count-up only once for the same index', () => {
     const state = gauge(57);
     state.startAnim();
-    clock.advance(2100);
+    clock().advance(2100);
     state.startAnim();
     expect(state.controller.isAnimating).toBe(false);
     state.update(57);
@@ -59,15 +46,15 @@ describe('CircleAirState', () => {
   it('prepares again for a new index: back to 0 until the next start', () => {
     const state = gauge(57);
     state.startAnim();
-    clock.advance(2100);
+    clock().advance(2100);
     state.update(180);
     expect(state.pending).toBe(true);
     expect(state.count.value).toBe(0);
     expect(state.color.value).toBe(0xff6bcd07);
-    clock.advance(500);
+    clock().advance(500);
     expect(state.count.value).toBe(0);
     state.startAnim();
-    clock.advance(2100);
+    clock().advance(2100);
     expect(state.count.value).toBe(180);
     expect(state.color.value).toBe(0xfffe0000);
   });

@@ -1,20 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import type { CircleAirState } from './circle_air_state.ts';
 import { CircleAirView } from './circle_air_view.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
+const clock = manualFrameClockPerTest();
 
 beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
-  frameScheduler.setClock(previous);
   vi.restoreAllMocks();
 });
 
@@ -25,10 +21,10 @@ describe('CircleAirView', () => {
       wrapper: StrictMode,
     });
     const count = () => container.querySelector('.circle-air-count')?.textContent;
-    act(() => clock.advance(500));
+    act(() => clock().advance(500));
     expect(count()).toBe('0');
     act(() => ref.current?.startAnim());
-    act(() => clock.advance(2100));
+    act(() => clock().advance(2100));
     expect(count()).toBe('57');
   });
 

@@ -1,28 +1,23 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, ManualFrameClock } from '../../animation/frame_clock.ts';
-import { frameScheduler } from '../../animation/frame_scheduler.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../utils/system_util.ts';
 import { CustomAppBar } from './custom_app_bar.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
+const clock = manualFrameClockPerTest();
 
 beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
   resetMetricsForTest({ statusHeight: 24 });
 });
 
 afterEach(() => {
   cleanup();
-  frameScheduler.setClock(previous);
   resetMetricsForTest();
 });
 
 const step = (ms: number) =>
   act(() => {
-    for (let t = 0; t < ms; t += 10) clock.frame(10);
+    for (let t = 0; t < ms; t += 10) clock().frame(10);
   });
 
 describe('CustomAppBar', () => {

@@ -1,36 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { describe, expect, it } from 'vitest';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { _FlashState } from './flash_state.ts';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
-afterEach(() => {
-  frameScheduler.setClock(previous);
-});
+const clock = manualFrameClockPerTest();
 
 describe('_FlashState', () => {
   it('grows in 0.5 s while thinning, fades in 0.3 s and strikes a new bolt 5 s after growing', () => {
     const state = new _FlashState(() => {});
     const first = state.bolt;
     state.start();
-    clock.frame(0);
-    clock.advance(250);
+    clock().frame(0);
+    clock().advance(250);
     expect(state.count.value).toBeCloseTo(24.5, 5);
     expect(state.strokeWidth.value).toBeCloseTo(3, 5);
-    clock.advance(260);
+    clock().advance(260);
     expect(state.count.value).toBe(49);
     expect(state.strokeWidth.value).toBe(1);
     expect(state.hasPendingPause).toBe(true);
-    clock.advance(320);
+    clock().advance(320);
     expect(state.isDark).toBe(true);
-    clock.advance(4000);
+    clock().advance(4000);
     expect(state.bolt).toBe(first);
-    clock.advance(1000);
+    clock().advance(1000);
     expect(state.bolt).not.toBe(first);
     expect(state.isDark).toBe(false);
     expect(state.growth.status).toBe('forward');
@@ -40,26 +31,26 @@ describe('_FlashState', () => {
   it('replaces a pending pause when growth completes again', () => {
     const state = new _FlashState(() => {});
     state.start();
-    clock.advance(520);
+    clock().advance(520);
     const bolt = state.bolt;
-    clock.advance(3000);
+    clock().advance(3000);
     // a second completion: the pause now ends 5 s after it, not after the first
     state.growth.forward(0);
-    clock.advance(520);
-    clock.advance(2500);
+    clock().advance(520);
+    clock().advance(2500);
     expect(state.bolt).toBe(bolt);
-    clock.advance(2600);
+    clock().advance(2600);
     expect(state.bolt).not.toBe(bolt);
-    expect(clock.pendingTimerCount).toBe(0);
+    expect(clock().pendingTimerCount).toBe(0);
     state.dispose();
   });
 
   it('cancels its pause timer on disposal', () => {
     const state = new _FlashState(() => {});
     state.start();
-    clock.advance(520);
-    expect(clock.pendingTimerCount).toBe(1);
+    clock().advance(520);
+    expect(clock().pendingTimerCount).toBe(1);
     state.dispose();
-    expect(clock.pendingTimerCount).toBe(0);
+    expect(clock().pendingTimerCount).toBe(0);
   });
 });

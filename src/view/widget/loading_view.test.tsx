@@ -1,27 +1,19 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, ManualFrameClock } from '../../animation/frame_clock.ts';
-import { frameScheduler } from '../../animation/frame_scheduler.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { LoadingView } from './loading_view.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
+const clock = manualFrameClockPerTest();
 
 afterEach(() => {
   cleanup();
-  frameScheduler.setClock(previous);
 });
 
 // A run starts counting at the first frame after it begins, one frame (10 ms) late.
 const step = (ms: number) =>
   act(() => {
-    for (let t = 0; t < ms; t += 10) clock.frame(10);
+    for (let t = 0; t < ms; t += 10) clock().frame(10);
   });
 const settle = () => act(() => Promise.resolve());
 

@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { describe, expect, it } from 'vitest';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { ParticleField } from './particle_field.ts';
 import { RainDrop } from './rain_drop.ts';
 import { sequenceRandom } from './random_source.ts';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
-afterEach(() => {
-  frameScheduler.setClock(previous);
-});
+const clock = manualFrameClockPerTest();
 
 describe('ParticleField', () => {
   it('starts a drop that starts low over about every 20/320 s at a new place', () => {
@@ -25,7 +16,7 @@ describe('ParticleField', () => {
     const places: number[] = [drop.left0];
     const bottoms: number[] = [];
     for (let frame = 0; frame < 40; frame++) {
-      clock.frame(16);
+      clock().frame(16);
       const bottom = drop.fall(field.valueOf(0));
       bottoms.push(bottom);
       if (drop.left0 !== places[places.length - 1]) places.push(drop.left0);
@@ -48,7 +39,7 @@ describe('ParticleField', () => {
     await Promise.resolve();
     expect(paints).toBe(1);
     for (let frame = 0; frame < 5; frame++) {
-      clock.frame(16);
+      clock().frame(16);
       await Promise.resolve();
     }
     expect(paints).toBe(6);
@@ -62,20 +53,20 @@ describe('ParticleField', () => {
       paints += 1;
     });
     field.start();
-    clock.advance(100);
+    clock().advance(100);
     field.muted = true;
     const held = field.valueOf(0);
-    clock.advance(500);
+    clock().advance(500);
     expect(field.valueOf(0)).toBe(held);
     field.muted = false;
-    clock.advance(100);
+    clock().advance(100);
     expect(field.valueOf(0)).toBeGreaterThan(held);
     await Promise.resolve();
     const before = paints;
-    clock.frame(16);
+    clock().frame(16);
     field.dispose();
     await Promise.resolve();
     expect(paints).toBe(before);
-    expect(clock.hasPendingFrame).toBe(false);
+    expect(clock().hasPendingFrame).toBe(false);
   });
 });

@@ -1,22 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type FrameClock,
-  frameScheduler,
-  ManualFrameClock,
-  TimerGroup,
-} from '../../animation/index.ts';
+import { describe, expect, it } from 'vitest';
+import { TimerGroup } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { _WeatherTitleState } from './weather_title_state.ts';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
-
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
-});
-afterEach(() => {
-  frameScheduler.setClock(previous);
-});
+const clock = manualFrameClockPerTest();
 
 /** A strip whose titles are 10 wide per character. */
 function strip() {
@@ -50,9 +37,9 @@ describe('_WeatherTitleState', () => {
     const s = strip();
     s.show(['Chengdu'], 0);
     expect(s.state.isMeasured).toBe(false);
-    clock.advance(99, 99);
+    clock().advance(99, 99);
     expect(s.state.isMeasured).toBe(false);
-    clock.advance(1, 1);
+    clock().advance(1, 1);
     await Promise.resolve();
     expect(s.state.isMeasured).toBe(true);
     expect(s.offsets).toEqual([-35]);
@@ -61,7 +48,7 @@ describe('_WeatherTitleState', () => {
   it('moves with a swipe from page 0 to 1 and re-centres when it rests on 1', async () => {
     const s = strip();
     s.show(['Beijing', 'Xi', 'Chengdu'], 0);
-    clock.advance(100);
+    clock().advance(100);
     expect(s.state.offset).toBe(-35);
     s.show(['Beijing', 'Xi', 'Chengdu'], 0.25);
     expect(s.state.offset).toBeCloseTo(-35 - ((70 + 20) / 2) * 0.25, 9);
@@ -69,7 +56,7 @@ describe('_WeatherTitleState', () => {
     expect(s.state.offset).toBeCloseTo(-35 - ((70 + 20) / 2) * 0.75, 9);
     const measures = s.measures;
     s.show(['Beijing', 'Xi', 'Chengdu'], 1);
-    clock.advance(100);
+    clock().advance(100);
     expect(s.measures).toBe(measures + 1);
     expect(s.state.offset).toBe(-80);
     await Promise.resolve();
@@ -79,10 +66,10 @@ describe('_WeatherTitleState', () => {
   it('measures again when a title changes, even with the count and last title unchanged', () => {
     const s = strip();
     s.show(['Beijing', 'Xi', 'Chengdu'], 0.5);
-    clock.advance(100);
+    clock().advance(100);
     const measures = s.measures;
     s.show(['Beijing', 'Shanghai', 'Chengdu'], 0.5);
-    clock.advance(100);
+    clock().advance(100);
     expect(s.measures).toBe(measures + 1);
     expect(s.state.widths).toEqual([70, 80, 70]);
   });
@@ -90,23 +77,23 @@ describe('_WeatherTitleState', () => {
   it('hides the titles while a list of another length waits for its measurement', () => {
     const s = strip();
     s.show(['Beijing'], 0);
-    clock.advance(100);
+    clock().advance(100);
     s.show(['Beijing', 'Xi'], 0);
     expect(s.state.isMeasured).toBe(false);
-    clock.advance(100);
+    clock().advance(100);
     expect(s.state.isMeasured).toBe(true);
   });
 
   it('ignores swipes before the first measurement, then centres on where the pager is', () => {
     const s = strip();
     s.show(['Beijing', 'Xi'], 0);
-    clock.advance(60);
+    clock().advance(60);
     s.show(['Beijing', 'Xi'], 0.5);
     expect(s.state.offset).toBe(0);
     s.show(['Beijing', 'Xi'], 1);
-    clock.advance(39, 39);
+    clock().advance(39, 39);
     expect(s.measures).toBe(0);
-    clock.advance(1, 1);
+    clock().advance(1, 1);
     expect(s.measures).toBe(1);
     expect(s.state.offset).toBe(-80);
   });
@@ -115,7 +102,7 @@ describe('_WeatherTitleState', () => {
     const s = strip();
     s.show(['Beijing'], 0);
     s.state.dispose();
-    clock.advance(200);
+    clock().advance(200);
     expect(s.measures).toBe(0);
     expect(s.state.offsetStream.isClosed).toBe(true);
   });

@@ -1,20 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FrameClock, frameScheduler, ManualFrameClock } from '../../animation/index.ts';
+import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../utils/system_util.ts';
 import { WeatherTitleView } from './weather_title_view.tsx';
 
-let clock: ManualFrameClock;
-let previous: FrameClock;
+const clock = manualFrameClockPerTest();
 
 beforeEach(() => {
   resetMetricsForTest({ screenWidth: 400, screenHeight: 800, statusHeight: 24, appBarHeight: 56 });
-  clock = new ManualFrameClock();
-  previous = frameScheduler.setClock(clock);
 });
 afterEach(() => {
-  frameScheduler.setClock(previous);
   resetMetricsForTest();
 });
 
@@ -32,7 +28,7 @@ describe('WeatherTitleView', () => {
       wrapper: StrictMode,
     });
     expect(opacities(container)).toEqual(['0', '0', '0']);
-    act(() => clock.advance(100));
+    act(() => clock().advance(100));
     expect(opacities(container)).toEqual(['1', '0', '0']);
     rerender(<WeatherTitleView titles={titles} position={0.25} />);
     expect(opacities(container)).toEqual(['0.75', '0.25', '0']);
