@@ -14,6 +14,9 @@ export default defineConfig({
     // "assets/" holds the app's own data files (the city list); hashed bundles live apart.
     assetsDir: 'static',
     target: 'es2022',
+    // The toolkit alone is about 500 KB before compression; the first screen's budget is watched
+    // in gzip terms (see the README), so the default warning would only repeat itself.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       input: withScenePreview
         ? { index: 'index.html', 'scene-preview': 'scene-preview.html' }
