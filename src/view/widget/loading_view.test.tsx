@@ -56,4 +56,15 @@ describe('LoadingView', () => {
     step(310);
     expect(screen.getByRole('progressbar', { hidden: true }).style.display).toBe('none');
   });
+
+  it('draws its ring with a stroke 2 logical pixels wide at full size', () => {
+    render(<LoadingView loading={new StreamController<boolean>().stream} />);
+    const svg = screen.getByRole('progressbar', { hidden: true }).querySelector('svg');
+    const circle = svg?.querySelector('circle');
+    const boxWidth = Number(svg?.getAttribute('viewBox')?.split(' ')[2]);
+    const unitsToPixels = Number(svg?.getAttribute('width')) / boxWidth;
+    expect(Number(circle?.getAttribute('stroke-width')) * unitsToPixels).toBe(2);
+    const outerRadius = Number(circle?.getAttribute('r')) + 1;
+    expect(outerRadius * 2).toBeLessThanOrEqual(boxWidth);
+  });
 });

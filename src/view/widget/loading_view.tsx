@@ -5,6 +5,11 @@ import { useAnimationListener } from '../../animation/use_animation_listener.ts'
 import { LOADING_DISMISS_MS, LOADING_INDICATOR_SIZE, LoadingState } from './loading_state.ts';
 import './loading_view.css';
 
+// The ring's drawing box is as large as its area on screen (the 50 x 50 area less the disc's
+// margin and padding), so its stroke is 2 logical pixels wide at full size.
+export const LOADING_RING_BOX = 24;
+export const LOADING_RING_STROKE = 2;
+
 export interface LoadingViewProps {
   /** The view model's loading stream. */
   readonly loading: Observable<boolean>;
@@ -36,8 +41,18 @@ export function LoadingView({ loading, children }: LoadingViewProps) {
       {children}
       <div ref={indicator} className="loading-indicator" role="progressbar" aria-label="loading">
         <div className="loading-indicator-disc">
-          <svg viewBox="0 0 32 32" aria-hidden="true">
-            <circle cx="16" cy="16" r="14" />
+          <svg
+            viewBox={`0 0 ${LOADING_RING_BOX} ${LOADING_RING_BOX}`}
+            width={LOADING_RING_BOX}
+            height={LOADING_RING_BOX}
+            aria-hidden="true"
+          >
+            <circle
+              cx={LOADING_RING_BOX / 2}
+              cy={LOADING_RING_BOX / 2}
+              r={(LOADING_RING_BOX - LOADING_RING_STROKE) / 2 - 0.5}
+              strokeWidth={LOADING_RING_STROKE}
+            />
           </svg>
         </div>
       </div>
