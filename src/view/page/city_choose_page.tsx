@@ -81,10 +81,10 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
         </div>
         <div className="city-choose-separator" />
         <div className="city-choose-column" data-testid="city-choose-districts">
-          {districts.map((district, index) => (
+          {districts.map((district) => (
             <CityRow
-              // The column lists rows as the file has them, repeats included.
-              key={`${index}:${district.id}`}
+              // Names may repeat inside a city; ids do not.
+              key={district.id ?? district.name}
               name={district.name ?? ''}
               onTap={() => state.tapDistrict(district)}
             />
