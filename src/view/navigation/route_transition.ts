@@ -1,13 +1,16 @@
 export type TransitionStyle = 'md' | 'ios';
 
-interface TransitionSpec {
+interface TransitionKeyframes {
   keyframes: Keyframe[];
   duration: number;
   easing: string;
 }
 
 // Android's pages rise and fade in; iOS pages slide in from the right edge.
-const specs: Record<TransitionStyle, { enter: TransitionSpec; exit: TransitionSpec }> = {
+const TRANSITIONS: Record<
+  TransitionStyle,
+  { enter: TransitionKeyframes; exit: TransitionKeyframes }
+> = {
   md: {
     enter: {
       keyframes: [
@@ -54,10 +57,10 @@ export async function runRouteTransition(
   style: TransitionStyle,
 ): Promise<void> {
   if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
-  const spec = specs[style][direction];
-  const animation = element.animate(spec.keyframes, {
-    duration: spec.duration,
-    easing: spec.easing,
+  const transition = TRANSITIONS[style][direction];
+  const animation = element.animate(transition.keyframes, {
+    duration: transition.duration,
+    easing: transition.easing,
     fill: direction === 'exit' ? 'forwards' : 'backwards',
   });
   try {

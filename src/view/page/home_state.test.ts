@@ -5,7 +5,7 @@ import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
 import { SharedDepositoryStore } from '../../model/holder/shared_depository.ts';
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import { EXIT_WINDOW_MS, HomeState } from './home_state.ts';
-import type { SnackBarSpec } from './page_state.ts';
+import type { SnackBarContent } from './page_state.ts';
 
 const flush = () => Promise.resolve();
 
@@ -14,7 +14,7 @@ interface Harness {
   prefs: MemoryPreferences;
   store: SharedDepositoryStore;
   events: EventSendHolderBus;
-  snacks: SnackBarSpec[];
+  snacks: SnackBarContent[];
   calls: string[];
   hidden: boolean[];
   closeSettings: () => void;
@@ -26,7 +26,7 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
   const store = await new SharedDepositoryStore().initShared(prefs);
   const events = new EventSendHolderBus();
   const calls: string[] = [];
-  const snacks: SnackBarSpec[] = [];
+  const snacks: SnackBarContent[] = [];
   const hidden: boolean[] = [];
   let closeSettings = () => {};
   const state = new HomeState({

@@ -12,7 +12,7 @@ export interface SnackBarAction {
   onPressed: () => void;
 }
 
-export interface SnackBarSpec {
+export interface SnackBarContent {
   text: string;
   durationMs: number;
   action?: SnackBarAction;
@@ -20,7 +20,7 @@ export interface SnackBarSpec {
 
 /** What a page's frame offers its state: snack bars and, on the home screen, the drawer. */
 export interface PageFrame {
-  showSnackBar(snack: SnackBarSpec): void;
+  showSnackBar(snack: SnackBarContent): void;
   removeCurrentSnackBar(): void;
   openDrawer?(): void;
 }

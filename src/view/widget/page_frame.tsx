@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { appNavigator } from '../navigation/app_navigator.ts';
 import { RouteContext } from '../navigation/route_context.ts';
-import type { PageFrame as PageFrameHandle, Ref, SnackBarSpec } from '../page/page_state.ts';
+import type { PageFrame as PageFrameHandle, Ref, SnackBarContent } from '../page/page_state.ts';
 import { SnackBar } from './snack_bar.tsx';
 import './page_frame.css';
 
@@ -33,7 +33,7 @@ async function closeDrawer(drawer: HTMLIonMenuElement | null): Promise<void> {
 
 /** A page's frame: its content, the snack bar along the bottom and, if given, the drawer. */
 export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
-  const [snack, setSnack] = useState<{ id: number; spec: SnackBarSpec } | null>(null);
+  const [snack, setSnack] = useState<{ id: number; content: SnackBarContent } | null>(null);
   const nextSnackId = useRef(1);
   const menu = useRef<HTMLIonMenuElement>(null);
   const closeDrawerOverlay = useRef<(() => void) | null>(null);
@@ -44,7 +44,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
 
   useLayoutEffect(() => {
     const handle: PageFrameHandle = {
-      showSnackBar: (spec) => setSnack({ id: nextSnackId.current++, spec }),
+      showSnackBar: (content) => setSnack({ id: nextSnackId.current++, content }),
       removeCurrentSnackBar: () => setSnack(null),
       openDrawer: hasDrawer ? () => void menu.current?.open() : undefined,
     };
@@ -85,7 +85,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
       ) : null}
       <div id={contentId} className="page-frame-content">
         {children}
-        {snack ? <SnackBar key={snack.id} snack={snack.spec} onClose={closeSnack} /> : null}
+        {snack ? <SnackBar key={snack.id} snack={snack.content} onClose={closeSnack} /> : null}
       </div>
     </div>
   );

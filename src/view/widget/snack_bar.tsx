@@ -1,10 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
-import type { SnackBarSpec } from '../page/page_state.ts';
+import type { SnackBarContent } from '../page/page_state.ts';
 import './snack_bar.css';
 
 export interface SnackBarProps {
-  readonly snack: SnackBarSpec;
+  readonly snack: SnackBarContent;
   /** Called when its time is up or its action was tapped. */
   readonly onClose: () => void;
 }
