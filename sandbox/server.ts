@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { isServiceName, SERVICE_NAMES, type ServiceName } from '../server/services.ts';
 import { breakBody, type FaultRule, FaultSwitches } from './faults.ts';
 import { SANDBOX_SERVICES } from './services/index.ts';
@@ -23,27 +23,15 @@ function splitService(url: string): { service: ServiceName; path: string } | und
   return { service: match[1], path: match[2] ?? '/' };
 }
 
-async function applyFault(
-  rule: FaultRule,
-  request: { raw: { destroy(): void; socket: { destroy(): void } } },
-  reply: {
-    hijack(): void;
-    code(status: number): { send(body: unknown): unknown };
-    sent: boolean;
-  },
-  mark: () => void,
-): Promise<void> {
+/** Applies a matched switch; true when the request is answered (or dropped) here. */
+async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply) {
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   if (rule.drop) {
     reply.hijack();
     request.raw.socket.destroy();
-    return;
+  } else if (rule.status !== undefined) {
+    await reply.code(rule.status).send({ error: `sandbox fault ${rule.status}` });
   }
-  if (rule.status !== undefined) {
-    reply.code(rule.status).send({ error: `sandbox fault ${rule.status}` });
-    return;
-  }
-  if (rule.malformed) mark();
 }
 
 /** Local stand-ins for the outside services, with fault switches for tests. */
@@ -56,7 +44,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const target = splitService(request.url);
     if (!target) return;
     const rule = faults.take(target.service, target.path);
-    if (rule) await applyFault(rule, request, reply, () => malformed.add(request));
+    if (!rule) return;
+    if (rule.malformed && !rule.drop && rule.status === undefined) malformed.add(request);
+    await applyFault(rule, request, reply);
   });
   app.addHook('onSend', async (request, _reply, payload) => {
     if (!malformed.has(request)) return payload;
