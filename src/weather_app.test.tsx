@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Locale } from './generated/locale.ts';
+import { appLocale, type Locale, setAppLocale } from './generated/locale.ts';
 import { EventSendHolder, EventSendHolderBus } from './model/holder/event_send_holder.ts';
 import { SharedDepository, SharedDepositoryStore } from './model/holder/shared_depository.ts';
 import { MemoryPreferences } from './platform/preferences.ts';
@@ -26,15 +26,15 @@ describe('WeatherAppState: the language', () => {
     ['Taiwan Chinese gives Chinese', ['zh-TW'], undefined, { languageCode: 'zh', countryCode: '' }],
     ['a stored "en" wins over Chinese', ['zh-CN'], 'en', { languageCode: 'en', countryCode: '' }],
     ['no device language gives English', [], undefined, { languageCode: 'en', countryCode: '' }],
-  ])('%s, kept in WeatherApp.locale', async (_case, languages, stored, expected) => {
-    WeatherApp.locale = null;
+  ])('%s, kept as the app locale', async (_case, languages, stored, expected) => {
+    setAppLocale(null);
     const state = new WeatherAppState(
       new EventSendHolderBus(),
       await storeWith(stored),
       () => languages,
     );
     expect(state.locale).toEqual(expected);
-    expect(WeatherApp.locale).toEqual(expected);
+    expect(appLocale()).toEqual(expected);
     state.dispose();
   });
 
@@ -43,7 +43,7 @@ describe('WeatherAppState: the language', () => {
     const state = new WeatherAppState(new EventSendHolderBus(), await storeWith(), () => languages);
     languages = ['zh-HK'];
     state.onLocalesChanged();
-    expect(WeatherApp.locale?.languageCode).toBe('zh');
+    expect(appLocale()?.languageCode).toBe('zh');
     state.dispose();
   });
 });

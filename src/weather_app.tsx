@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react'
 import { filter } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
-import type { Locale } from './generated/locale.ts';
+import { type Locale, setAppLocale } from './generated/locale.ts';
 import { localizationsDelegate } from './generated/strings.ts';
 import { StringsProvider } from './generated/use_s.tsx';
 import {
@@ -12,13 +12,14 @@ import {
   type EventSendHolderBus,
 } from './model/holder/event_send_holder.ts';
 import { SharedDepository, type SharedDepositoryStore } from './model/holder/shared_depository.ts';
-import { DialogOverlay } from './utils/dialog_util.tsx';
+import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
-import { ToastOverlay } from './utils/toast_util.tsx';
-import { appNavigator } from './view/navigation/app_navigator.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
+import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
+import { ToastOverlay } from './view/widget/toast_overlay.tsx';
+import { useRebuildOn } from './view/widget/use_stream_value.ts';
 import { ThemeColorContext } from './view/widget/use_theme_color.ts';
 import './weather_app.css';
 
@@ -68,7 +69,7 @@ export class WeatherAppState extends StreamSubController {
 
   private _resolveLocale(): Locale {
     const locale = resolveLocale(this._languages(), this._store.appLocale);
-    WeatherApp.locale = locale;
+    setAppLocale(locale);
     return locale;
   }
 }
@@ -79,18 +80,17 @@ export function WeatherApp() {
     appNavigator.setRoot(<SplashPage />);
     return new WeatherAppState();
   });
-  const [, setVersion] = useState(0);
 
   useEffect(() => {
-    const subscription = state.changes.stream.subscribe(() => setVersion((v) => v + 1));
     const onLanguages = () => state.onLocalesChanged();
     window.addEventListener('languagechange', onLanguages);
     return () => {
       window.removeEventListener('languagechange', onLanguages);
-      subscription.unsubscribe();
       state.dispose();
     };
   }, [state]);
+
+  useRebuildOn(state.changes.stream);
 
   const languageCode = state.locale.languageCode;
   useLayoutEffect(() => {
@@ -111,6 +111,3 @@ export function WeatherApp() {
     </IonApp>
   );
 }
-
-/** The language the root resolved last; the weather service reads it. */
-WeatherApp.locale = null as Locale | null;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { RegisterService } from './index.ts';
+import type { RegisterService } from './service_types.ts';
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));

@@ -1,15 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import type { RegisterService } from './service_types.ts';
 import { registerWeather } from './weather.ts';
-
-/** What a stand-in may know of the sandbox it runs in. */
-export interface SandboxContext {
-  /** The sandbox's root address, for absolute links in answers. */
-  rootUrl(): string;
-}
-
-export type RegisterService = (scope: FastifyInstance, context: SandboxContext) => void;
 
 const notYetServed: RegisterService = (scope) => {
   scope.setNotFoundHandler((_request, reply) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RegisterService, SandboxContext } from './index.ts';
+import type { RegisterService, SandboxContext } from './service_types.ts';
 import { airEntry, weatherEntry } from './weather_answer.ts';
 import { conditionByCode, type WeatherCondition } from './weather_conditions.ts';
 import { shippedPlaces, type WeatherPlaces } from './weather_places.ts';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { manualFrameClockPerTest } from '../test_support/manual_frame_clock_per_test.ts';
 import type { AnimationController } from './animation_controller.ts';
 import { frameScheduler } from './index.ts';
-import { manualFrameClockPerTest } from './manual_frame_clock_per_test.ts';
 import { TickerMode } from './ticker_mode.tsx';
 import { useAnimationController } from './use_animation_controller.ts';
 

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { loadCityList } from '../model/data/city_list.ts';
-import type { KestrelChannelPlugin } from './kestrel_channel.ts';
+import { loadCityList } from './city_list_asset.ts';
+import type { KestrelChannelPlugin } from './kestrel_channel_types.ts';
 import { locateInCityList } from './kestrel_location.ts';
 
 const UPDATE_CACHE = 'skyloom-update';

@@ -6,7 +6,7 @@ import {
   COLUMN_PROVINCE,
   COLUMN_PROVINCE_FULL,
   nearestCityRow,
-} from '../model/data/city_list.ts';
+} from './city_list_asset.ts';
 
 /** Province and district as a phone's location service names them: 四川省, 武侯区. */
 export interface ReportedLocation {

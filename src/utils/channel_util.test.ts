@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { City } from '../model/data/city.ts';
-import type { KestrelChannelPlugin } from '../platform/kestrel_channel.ts';
+import type { KestrelChannelPlugin } from '../platform/kestrel_channel_types.ts';
 import { ChannelUtil, trimAdministrativeSuffixes } from './channel_util.ts';
 
 const channel = {

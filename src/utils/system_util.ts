@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { exitApp as platformExitApp } from '../platform/app_exit.ts';
 import { canOpenUrl, openUrl } from '../platform/browser.ts';
-import { appNavigator } from '../view/navigation/app_navigator.ts';
+import { appNavigator } from './app_navigator.ts';
 
-/** Screen metrics, measured once and kept: the app runs in portrait only. */
-const metrics = { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 };
+/** Screen metrics, measured once and kept: the app runs upright only. 0 means not measured yet. */
+export const screenMetrics = { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 };
+const metrics = screenMetrics;
 
 /** The standard app bar's height without a bottom part. */
 export const APP_BAR_HEIGHT = 56;
@@ -39,15 +40,6 @@ function readTopInset(): number {
   const inset = probe.getBoundingClientRect().height;
   probe.remove();
   return inset;
-}
-
-/** For tests: forget what was measured. */
-export function resetMetricsForTest(values: Partial<typeof metrics> = {}): void {
-  Object.assign(
-    metrics,
-    { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 },
-    values,
-  );
 }
 
 /** True when the program runs on Android (a phone build, or a browser with an Android agent). */

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import assetText from '../../../public/assets/china-city-list.csv?raw';
+import { nearestCityRow, parseCityList } from '../../platform/city_list_asset.ts';
 import { City } from './city.ts';
 import {
   cityListCities,
   cityListDistricts,
   cityListProvinces,
   findLocatedDistrict,
-  nearestCityRow,
-  parseCityList,
 } from './city_list.ts';
 
 const row = (id: string, district: string, province: string, city: string, lat = 30, lon = 104) =>

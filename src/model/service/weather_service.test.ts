@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WeatherApp } from '../../weather_app.tsx';
+import { setAppLocale } from '../../generated/locale.ts';
 import combined from '../data/fixtures/heweather_s6_weather_combined_zh_2021-01_no_hourly.json';
 import { HttpError } from './http_error.ts';
 import { WeatherService, weatherLanguage } from './weather_service.ts';
@@ -30,7 +30,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 afterEach(() => {
   seen.length = 0;
-  WeatherApp.locale = null;
+  setAppLocale(null);
 });
 
 function service(): WeatherService {
@@ -45,9 +45,9 @@ function service(): WeatherService {
 describe('WeatherService', () => {
   it('asks for the weather with the keys in order and the language of the app', async () => {
     answer = { type: 'json', body: JSON.stringify(combined) };
-    WeatherApp.locale = { languageCode: 'en', countryCode: 'US' };
+    setAppLocale({ languageCode: 'en', countryCode: 'US' });
     const weather = await service().getWeather('CN101180901');
-    WeatherApp.locale = { languageCode: 'zh', countryCode: 'CN' };
+    setAppLocale({ languageCode: 'zh', countryCode: 'CN' });
     await service().getWeather('CN101180901');
     expect(seen).toEqual([
       '/s6/weather?key=skyloom-sandbox-key&location=CN101180901&lang=en',
@@ -58,7 +58,7 @@ describe('WeatherService', () => {
 
   it('sends a Chinese city name of the air request percent-encoded as UTF-8', async () => {
     answer = { type: 'json', body: '{"HeWeather6":[]}' };
-    WeatherApp.locale = { languageCode: 'zh', countryCode: '' };
+    setAppLocale({ languageCode: 'zh', countryCode: '' });
     const air = await service().getAir('成都');
     expect(seen).toEqual(['/s6/air/now?key=skyloom-sandbox-key&location=%E6%88%90%E9%83%BD&lang=']);
     expect(air.heWeather6).toEqual([]);

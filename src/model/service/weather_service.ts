@@ -1,6 +1,5 @@
-import type { Locale } from '../../generated/locale.ts';
+import { appLocale, type Locale } from '../../generated/locale.ts';
 import { Settings } from '../../settings.ts';
-import { WeatherApp } from '../../weather_app.tsx';
 import { asJsonObject, type JsonObject } from '../data/json_util.ts';
 import { WeatherAirData } from '../data/weather_air_data.ts';
 import { WeatherData } from '../data/weather_data.ts';
@@ -39,7 +38,7 @@ export class WeatherService extends Service {
     // for every real name, but a name holding "&" or "#" cannot add to or cut the query.
     const request =
       `${path}?key=${Settings.weatherKey}&location=${encodeURIComponent(city)}` +
-      `&lang=${weatherLanguage(WeatherApp.locale)}`;
+      `&lang=${weatherLanguage(appLocale())}`;
     const answer = await this.get<unknown>(request);
     return fromJson(asJsonObject(answer.data, 'the weather answer'));
   }

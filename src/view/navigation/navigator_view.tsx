@@ -1,8 +1,9 @@
 import type { BackButtonEvent } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { TickerMode } from '../../animation/ticker_mode.tsx';
+import { useExternalStore } from '../../common/external_store.ts';
+import type { NavigationStack, RouteEntry } from '../../utils/navigation_stack.ts';
 import { isAndroid } from '../../utils/system_util.ts';
-import type { NavigationStack, RouteEntry } from './navigation_stack.ts';
 import { RouteContext, type RouteHandle } from './route_context.ts';
 import { runRouteTransition } from './route_transition.ts';
 import './navigator_view.css';
@@ -52,7 +53,7 @@ function RouteView({ stack, entry, depth }: RouteViewProps) {
 
 /** Draws a page stack and gives it the back key. */
 export function NavigatorView({ stack }: { readonly stack: NavigationStack }) {
-  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const routes = useExternalStore(stack.routes);
 
   useEffect(() => {
     const onBack = (event: Event) => {

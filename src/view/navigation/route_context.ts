@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { NavigationStack } from './navigation_stack.ts';
+import type { NavigationStack } from '../../utils/navigation_stack.ts';
 
 export interface RouteHandle {
   readonly stack: NavigationStack;

@@ -1,13 +1,12 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
 import {
-  type CityListRow,
   cityListCities,
   cityListDistricts,
   cityListProvinces,
-  loadCityList,
 } from '../../model/data/city_list.ts';
 import type { District } from '../../model/data/district.ts';
+import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
 import { PageState } from './page_state.ts';
 
 /** What the three columns show. */

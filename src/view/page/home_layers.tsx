@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { Ref } from '../../common/ref.ts';
 import { useS } from '../../generated/use_s.tsx';
 import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
-import type { Ref } from './page_state.ts';
 
 export interface ModuleLayerProps {
   readonly type: PageType;

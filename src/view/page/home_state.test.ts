@@ -4,8 +4,8 @@ import { EventSendHolderBus } from '../../model/holder/event_send_holder.ts';
 import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
 import { SharedDepositoryStore } from '../../model/holder/shared_depository.ts';
 import { MemoryPreferences } from '../../platform/preferences.ts';
+import type { SnackBarContent } from '../widget/page_frame_handle.ts';
 import { EXIT_WINDOW_MS, HomeState } from './home_state.ts';
-import type { SnackBarContent } from './page_state.ts';
 
 const flush = () => Promise.resolve();
 

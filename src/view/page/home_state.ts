@@ -1,4 +1,5 @@
 import { filter, type Subscription, timer } from 'rxjs';
+import type { Ref } from '../../common/ref.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
@@ -15,7 +16,7 @@ import {
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { exitApp, pop } from '../../utils/system_util.ts';
-import { PageState, type Ref } from './page_state.ts';
+import { PageState } from './page_state.ts';
 
 export const EXIT_WINDOW_MS = 2000;
 

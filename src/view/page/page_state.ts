@@ -1,34 +1,14 @@
+import type { Ref } from '../../common/ref.ts';
 import { StreamSubController } from '../../common/stream_sub_controller.ts';
 import { S, type Strings } from '../../generated/strings.ts';
 import { onLifecycleChange } from '../../platform/app_lifecycle.ts';
 import { writeDocument } from '../../platform/documents.ts';
-
-export const SNACK_DEFAULT_MS = 2000;
-/** A retry prompt stays until the user acts or another snack bar replaces it. */
-export const SNACK_RETRY_MS = 86_400_000;
-
-export interface SnackBarAction {
-  label: string;
-  onPressed: () => void;
-}
-
-export interface SnackBarContent {
-  text: string;
-  durationMs: number;
-  action?: SnackBarAction;
-}
-
-/** What a page's frame offers its state: snack bars and, on the home screen, the drawer. */
-export interface PageFrame {
-  showSnackBar(snack: SnackBarContent): void;
-  removeCurrentSnackBar(): void;
-  openDrawer?(): void;
-}
-
-/** A mutable reference, as React's `useRef` gives. */
-export interface Ref<T> {
-  current: T | null;
-}
+import {
+  type PageFrame,
+  SNACK_DEFAULT_MS,
+  SNACK_RETRY_MS,
+  type SnackBarAction,
+} from '../widget/page_frame_handle.ts';
 
 /**
  * Base of every page's state: created once per mounted page, disposed when it unmounts. Holds the

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetMetricsForTest } from '../../utils/system_util.ts';
-import { fullHeight, isDay, WeatherBase } from './weather_base.tsx';
+import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
+import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
+import { WeatherBase } from './weather_base.tsx';
 
 afterEach(() => resetMetricsForTest());
 

@@ -6,9 +6,9 @@ import { useAnimationController } from '../../animation/use_animation_controller
 import { useAnimationListener } from '../../animation/use_animation_listener.ts';
 import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
 import type { ValueSource } from '../../animation/value_source.ts';
+import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
-import { fullHeight, isDay } from './weather_base.tsx';
 import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherCloudProps {

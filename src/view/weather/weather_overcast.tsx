@@ -8,17 +8,17 @@ import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AirscrewView } from '../widget/airscrew_view.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
-import { deviceScale, prepareCanvas } from '../widget/canvas_band.ts';
+import { deviceScale, prepareCanvas } from '../widget/scene/canvas_band.ts';
 import {
   backHillOffset,
   frontHillOffset,
   largeTurbineX,
   smallTurbineX,
   turbineBottom,
-} from '../widget/hill_geometry.ts';
-import { MountainPainter } from '../widget/mountain_painter.ts';
-import { tracePath } from '../widget/path_commands.ts';
-import { pillarPath } from '../widget/turbine_paths.ts';
+} from '../widget/scene/hill_geometry.ts';
+import { MountainPainter } from '../widget/scene/mountain_painter.ts';
+import { tracePath } from '../widget/scene/path_commands.ts';
+import { pillarPath } from '../widget/scene/turbine_paths.ts';
 import { WeatherBase } from './weather_base.tsx';
 
 // Rises slightly past its end before settling: hills and turbines overshoot their rest places.

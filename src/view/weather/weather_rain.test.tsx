@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
-import { resetMetricsForTest } from '../../utils/system_util.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
+import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import { WeatherRain, type WeatherRainProps } from './weather_rain.tsx';
 
 const clock = manualFrameClockPerTest();

@@ -11,13 +11,13 @@ import { AssetImage } from '../widget/asset_image.tsx';
 import { FlashView } from '../widget/flash_view.tsx';
 import { FogView } from '../widget/fog_view.tsx';
 import { HailView } from '../widget/hail_view.tsx';
+import { RainView } from '../widget/rain_view.tsx';
 import {
   RAIN_GROUND_SLIDE_MS,
   RAIN_GROUND_WIDTH,
   rainGroundBottom,
   rainGroundPicture,
-} from '../widget/rain_ground.ts';
-import { RainView } from '../widget/rain_view.tsx';
+} from '../widget/scene/rain_ground.ts';
 import { SnowView } from '../widget/snow_view.tsx';
 import { WeatherBase } from './weather_base.tsx';
 

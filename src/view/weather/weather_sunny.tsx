@@ -5,12 +5,13 @@ import { NumberTween } from '../../animation/tween.ts';
 import { useAnimationController } from '../../animation/use_animation_controller.ts';
 import { useAnimationListener } from '../../animation/use_animation_listener.ts';
 import type { ValueSource } from '../../animation/value_source.ts';
+import { isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { MoonView } from '../widget/moon_view.tsx';
 import { SunView } from '../widget/sun_view.tsx';
 import { WaveView } from '../widget/wave_view.tsx';
 import { sunArcBottom, sunArcEnd } from './sun_arc.ts';
-import { isDay, WeatherBase } from './weather_base.tsx';
+import { WeatherBase } from './weather_base.tsx';
 
 export interface WeatherSunnyProps {
   /** The sky colour (animated while the sky changes). */

@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, lerpColor } from '../../animation/color_util.ts';
 import { frameScheduler } from '../../animation/frame_scheduler.ts';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
-import { resetMetricsForTest } from '../../utils/system_util.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
+import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import { WeatherView } from './weather_view.tsx';
 
 const clock = manualFrameClockPerTest();

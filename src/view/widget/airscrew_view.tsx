@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../animation/color_util.ts';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
-import { tracePath } from './path_commands.ts';
-import { bladePath, rotorBlades } from './turbine_paths.ts';
+import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
+import { tracePath } from './scene/path_commands.ts';
+import { bladePath, rotorBlades } from './scene/turbine_paths.ts';
 
 export interface AirscrewViewProps {
   /** Side of the rotor's square; the hub is its centre. */

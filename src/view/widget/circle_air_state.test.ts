@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from '../../animation/index.ts';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import { gaugeSweep } from './circle_air_painter.ts';
 import { CircleAirState, GAUGE_COUNT_MS } from './circle_air_state.ts';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import type { CircleAirState } from './circle_air_state.ts';
 import { CircleAirView } from './circle_air_view.tsx';
 

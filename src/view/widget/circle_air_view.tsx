@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { cssColor, useAnimationController } from '../../animation/index.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { _CircleAirPainter, gaugeOverflow } from './circle_air_painter.ts';
 import { CircleAirState, GAUGE_COUNT_MS, usableAqi } from './circle_air_state.ts';
+import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
 
 export interface CircleAirViewProps {
   /** The air-quality index. */

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
-import { resetMetricsForTest } from '../../utils/system_util.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
+import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import { CustomAppBar } from './custom_app_bar.tsx';
 
 const clock = manualFrameClockPerTest();

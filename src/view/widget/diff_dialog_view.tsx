@@ -5,7 +5,7 @@ import {
   DEFAULT_DIALOG_CONTENT_PADDING,
   type DialogEntry,
   dialogDismissed,
-} from '../../utils/dialog_util.tsx';
+} from '../../utils/dialog_util.ts';
 import { isAndroid } from '../../utils/system_util.ts';
 import './diff_dialog_view.css';
 

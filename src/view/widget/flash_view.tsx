@@ -1,9 +1,9 @@
 import { type CSSProperties, useRef } from 'react';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
-import { _FlashPainter } from './flash_painter.ts';
-import { _FlashState } from './flash_state.ts';
-import { FLASH_SIZE } from './lightning_paths.ts';
-import { useScenePart } from './use_scene_part.ts';
+import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
+import { _FlashPainter } from './scene/flash_painter.ts';
+import { _FlashState } from './scene/flash_state.ts';
+import { FLASH_SIZE } from './scene/lightning_paths.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 const boltStyle: CSSProperties = {
   position: 'absolute',

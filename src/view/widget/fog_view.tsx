@@ -1,9 +1,9 @@
 import { type CSSProperties, useMemo, useRef } from 'react';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { prepareCanvas } from './canvas_band.ts';
-import { _FogPainter } from './fog_painter.ts';
-import { _FogState } from './fog_state.ts';
-import { useScenePart } from './use_scene_part.ts';
+import { prepareCanvas } from './scene/canvas_band.ts';
+import { _FogPainter } from './scene/fog_painter.ts';
+import { _FogState } from './scene/fog_state.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 /**
  * Backing scale of the fog canvas: the rings are faint and soft-edged, and at one device pixel

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { frameScheduler } from '../../animation/index.ts';
+import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, particleBand, particleScale } from './canvas_band.ts';
-import { HailStone, paintHailStones } from './hail_stone.ts';
-import { useParticleField } from './use_particle_field.ts';
+import { bandStyle, particleBand, particleScale } from './scene/canvas_band.ts';
+import { HailStone, paintHailStones } from './scene/hail_stone.ts';
+import { useParticleField } from './scene/use_particle_field.ts';
 
 export interface HailViewProps {
   readonly count: number;

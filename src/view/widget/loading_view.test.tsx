@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
 import { StreamController } from '../../common/stream_controller.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import { LoadingView } from './loading_view.tsx';
 
 const clock = manualFrameClockPerTest();

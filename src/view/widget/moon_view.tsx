@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
-import { paintMoon } from './moon_path.ts';
+import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
+import { paintMoon } from './scene/moon_path.ts';
 
 export const MOON_SIZE = 36;
 

@@ -8,9 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { appNavigator } from '../navigation/app_navigator.ts';
+import type { Ref } from '../../common/ref.ts';
+import { appNavigator } from '../../utils/app_navigator.ts';
 import { RouteContext } from '../navigation/route_context.ts';
-import type { PageFrame as PageFrameHandle, Ref, SnackBarContent } from '../page/page_state.ts';
+import type { PageFrame as PageFrameHandle, SnackBarContent } from './page_frame_handle.ts';
 import { SnackBar } from './snack_bar.tsx';
 import './page_frame.css';
 

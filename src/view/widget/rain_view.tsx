@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
+import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, particleScale } from './canvas_band.ts';
-import { paintRainDrops, RainDrop, rainBand } from './rain_drop.ts';
-import { useParticleField } from './use_particle_field.ts';
+import { bandStyle, particleScale } from './scene/canvas_band.ts';
+import { paintRainDrops, RainDrop, rainBand } from './scene/rain_drop.ts';
+import { useParticleField } from './scene/use_particle_field.ts';
 
 export interface RainViewProps {
   /** True when rain falls alone; false in sleet (fewer, steeper drops). */

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
-import type { SnackBarContent } from '../page/page_state.ts';
+import type { SnackBarContent } from './page_frame_handle.ts';
 import './snack_bar.css';
 
 export interface SnackBarProps {

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
+import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { fullHeight } from '../weather/weather_base.tsx';
-import { bandStyle, particleScale } from './canvas_band.ts';
-import { paintSnowFlakes, SnowFlake, snowBand } from './snow_flake.ts';
-import { useParticleField } from './use_particle_field.ts';
+import { bandStyle, particleScale } from './scene/canvas_band.ts';
+import { paintSnowFlakes, SnowFlake, snowBand } from './scene/snow_flake.ts';
+import { useParticleField } from './scene/use_particle_field.ts';
 
 export interface SnowViewProps {
   /** True when snow falls alone; false in sleet (flakes start low and drift with the rain). */

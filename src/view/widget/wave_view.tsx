@@ -4,9 +4,14 @@ import { useAnimationListener } from '../../animation/use_animation_listener.ts'
 import { readValue, type ValueSource } from '../../animation/value_source.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { assetUrl } from './asset_image.tsx';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
-import { BOAT_HEIGHT, BOAT_WIDTH, type BoatPlacement, boatPlacement } from './wave_geometry.ts';
-import { type WaveFrame, WavePainter } from './wave_painter.ts';
+import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
+import {
+  BOAT_HEIGHT,
+  BOAT_WIDTH,
+  type BoatPlacement,
+  boatPlacement,
+} from './scene/wave_geometry.ts';
+import { type WaveFrame, WavePainter } from './scene/wave_painter.ts';
 
 export const WaveDirection = { RIGHT: 'right', LEFT: 'left' } as const;
 export type WaveDirection = (typeof WaveDirection)[keyof typeof WaveDirection];

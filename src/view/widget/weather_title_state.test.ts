@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimerGroup } from '../../animation/index.ts';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import { _WeatherTitleState } from './weather_title_state.ts';
 
 const clock = manualFrameClockPerTest();

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
-import { resetMetricsForTest } from '../../utils/system_util.ts';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
+import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import { WeatherTitleView } from './weather_title_view.tsx';
 
 const clock = manualFrameClockPerTest();

@@ -7,12 +7,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { StreamController } from '../../../src/common/stream_controller.ts';
-import { DialogOverlay, showDiffDialog } from '../../../src/utils/dialog_util.tsx';
+import { showDiffDialog } from '../../../src/utils/dialog_util.ts';
 import { isAndroid, pop } from '../../../src/utils/system_util.ts';
-import { ToastOverlay, ToastUtil } from '../../../src/utils/toast_util.tsx';
+import { ToastUtil } from '../../../src/utils/toast_util.ts';
 import { CustomAppBar } from '../../../src/view/widget/custom_app_bar.tsx';
+import { DialogOverlay } from '../../../src/view/widget/dialog_overlay.tsx';
 import { LoadingView } from '../../../src/view/widget/loading_view.tsx';
 import { NetImage } from '../../../src/view/widget/net_image.tsx';
+import { ToastOverlay } from '../../../src/view/widget/toast_overlay.tsx';
 import '../../../src/weather_app.css';
 
 setupIonicReact({ mode: isAndroid ? 'md' : 'ios', hardwareBackButton: true });

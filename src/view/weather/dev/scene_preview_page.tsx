@@ -1,9 +1,9 @@
 import { type CSSProperties, useState } from 'react';
 import { $en, $zh } from '../../../generated/strings.ts';
+import { isDay } from '../../../utils/scene_metrics.ts';
 import { getAppBarHeight, getStatusHeight } from '../../../utils/system_util.ts';
 import { ColorTransitionBox } from '../../widget/color_transition_box.tsx';
 import { getSkyColor } from '../sky_color.ts';
-import { isDay } from '../weather_base.tsx';
 import { WeatherView } from '../weather_view.tsx';
 import { PREVIEW_ENTRIES } from './preview_entries.ts';
 

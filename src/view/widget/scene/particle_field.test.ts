@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
+import { manualFrameClockPerTest } from '../../../test_support/manual_frame_clock_per_test.ts';
 import { ParticleField } from './particle_field.ts';
 import { RainDrop } from './rain_drop.ts';
 import { sequenceRandom } from './random_source.ts';

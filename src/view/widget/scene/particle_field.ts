@@ -1,4 +1,8 @@
-import { AnimationController, type FrameScheduler, frameScheduler } from '../../animation/index.ts';
+import {
+  AnimationController,
+  type FrameScheduler,
+  frameScheduler,
+} from '../../../animation/index.ts';
 import { CoalescedPaint } from './coalesced_paint.ts';
 import type { ScenePart } from './use_scene_part.ts';
 

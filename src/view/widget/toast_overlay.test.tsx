@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../animation/manual_frame_clock_per_test.ts';
-import { ToastOverlay, ToastUtil } from './toast_util.tsx';
+import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
+import { lastToast, ToastUtil } from '../../utils/toast_util.ts';
+import { ToastOverlay } from './toast_overlay.tsx';
 
 const clock = manualFrameClockPerTest();
 
@@ -22,7 +23,7 @@ describe('ToastUtil', () => {
     act(() => ToastUtil.showToast('second'));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getAllByRole('status', { hidden: true })).toHaveLength(1);
-    expect(ToastUtil.lastEntry?.text).toBe('second');
+    expect(lastToast.value?.text).toBe('second');
   });
 
   it('fades in over 200 ms, starts fading out at 2300 ms and then draws nothing', () => {

@@ -7,7 +7,7 @@ import {
   NumberTween,
   TimerGroup,
   type TimerHandle,
-} from '../../animation/index.ts';
+} from '../../../animation/index.ts';
 import { CoalescedPaint } from './coalesced_paint.ts';
 import { _calculatePaths, FLASH_MAX_COUNT, type LightningBolt } from './lightning_paths.ts';
 import type { RandomSource } from './random_source.ts';

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
-import { appNavigator } from '../view/navigation/app_navigator.ts';
+import type { ReactNode } from 'react';
+import { ExternalStore } from '../common/external_store.ts';
+import { appNavigator } from './app_navigator.ts';
 
 export interface Padding {
   readonly top: number;
@@ -28,33 +29,25 @@ export interface DialogEntry extends DiffDialogOptions {
   readonly open: boolean;
 }
 
-let entries: readonly DialogEntry[] = [];
+/** The dialogs the overlay shows, oldest first (closing ones stay until their view reports). */
+export const dialogEntries = new ExternalStore<readonly DialogEntry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
 const removals = new Map<number, () => void>();
-
-function update(next: readonly DialogEntry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** Starts closing a dialog (its view animates out and then reports it gone). */
 function closeDialog(id: number): void {
   removals.get(id)?.();
   removals.delete(id);
-  update(entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+  dialogEntries.set(
+    dialogEntries.value.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)),
+  );
 }
 
 /** The dialog's view reports that it has gone (closed by a button, a tap outside or back). */
 export function dialogDismissed(id: number): void {
   removals.get(id)?.();
   removals.delete(id);
-  update(entries.filter((entry) => entry.id !== id));
+  dialogEntries.set(dialogEntries.value.filter((entry) => entry.id !== id));
 }
 
 /**
@@ -67,22 +60,5 @@ export function showDiffDialog(options: DiffDialogOptions): void {
     id,
     appNavigator.addOverlay(() => closeDialog(id)),
   );
-  update([...entries, { ...options, id, open: true }]);
-}
-
-const DiffDialogView = lazy(() =>
-  import('../view/widget/diff_dialog_view.tsx').then((m) => ({ default: m.DiffDialogView })),
-);
-
-/** The layer that shows the dialogs; the root renders it once. Loaded with the first dialog. */
-export function DialogOverlay() {
-  const shown = useSyncExternalStore(subscribe, () => entries);
-  if (shown.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      {shown.map((entry) => (
-        <DiffDialogView key={entry.id} entry={entry} />
-      ))}
-    </Suspense>
-  );
+  dialogEntries.set([...dialogEntries.value, { ...options, id, open: true }]);
 }

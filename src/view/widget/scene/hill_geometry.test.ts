@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../test_support/recording_context.ts';
 import {
   backHillOffset,
   clearHillSinCache,
@@ -9,7 +10,6 @@ import {
   turbineBottom,
 } from './hill_geometry.ts';
 import { MountainPainter } from './mountain_painter.ts';
-import { RecordingContext } from './recording_context.ts';
 import { bladePath, pillarPath, rotorBlades } from './turbine_paths.ts';
 
 const W = 412;

@@ -1,5 +1,5 @@
 import { type DependencyList, useEffect } from 'react';
-import { useTickerModeScope } from '../../animation/index.ts';
+import { useTickerModeScope } from '../../../animation/index.ts';
 
 /** A piece of a scene that owns its controllers and timers. */
 export interface ScenePart {

@@ -9,13 +9,13 @@ function stackWithRoot(options = {}) {
 
 /** The view's part: every transition finishes at once. */
 function settleAll(stack: NavigationStack) {
-  for (const entry of stack.getSnapshot()) {
+  for (const entry of stack.routes.value) {
     if (entry.phase === 'entering') stack.settle(entry.id);
     if (entry.phase === 'exiting') stack.remove(entry.id);
   }
 }
 
-const elements = (stack: NavigationStack) => stack.getSnapshot().map((e) => e.element);
+const elements = (stack: NavigationStack) => stack.routes.value.map((e) => e.element);
 
 describe('NavigationStack', () => {
   it('completes push with the popped value and keeps the covered page mounted', async () => {
@@ -23,23 +23,23 @@ describe('NavigationStack', () => {
     const result = stack.push<string>('settings');
     settleAll(stack);
     expect(elements(stack)).toEqual(['root', 'settings']);
-    const [root, top] = stack.getSnapshot();
+    const [root, top] = stack.routes.value;
     expect(root.visible).toBe(false);
     expect(top.isTop).toBe(true);
     stack.pop('done');
     await expect(result).resolves.toBe('done');
     settleAll(stack);
     expect(elements(stack)).toEqual(['root']);
-    expect(stack.getSnapshot()[0]).toMatchObject({ visible: true, isTop: true });
+    expect(stack.routes.value[0]).toMatchObject({ visible: true, isTop: true });
   });
 
   it('shows the page below while the top one moves', () => {
     const stack = stackWithRoot();
     void stack.push('next');
-    expect(stack.getSnapshot().map((e) => e.visible)).toEqual([true, true]);
+    expect(stack.routes.value.map((e) => e.visible)).toEqual([true, true]);
     settleAll(stack);
     stack.pop();
-    expect(stack.getSnapshot().map((e) => [e.phase, e.visible])).toEqual([
+    expect(stack.routes.value.map((e) => [e.phase, e.visible])).toEqual([
       ['active', true],
       ['exiting', true],
     ]);
@@ -85,7 +85,7 @@ describe('NavigationStack', () => {
   it('lets the back key ask the top page, pop others, and leave from an unhandled root', () => {
     const onRootBack = vi.fn();
     const stack = stackWithRoot({ onRootBack });
-    const [root] = stack.getSnapshot();
+    const [root] = stack.routes.value;
     stack.handleBack();
     expect(onRootBack).toHaveBeenCalledTimes(1);
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingContext } from './recording_context.ts';
+import { RecordingContext } from '../../../test_support/recording_context.ts';
 import {
   boatPlacement,
   clearWaveSinCache,

@@ -5,7 +5,7 @@ import {
   frameScheduler,
   NumberTween,
   TimerGroup,
-} from '../../animation/index.ts';
+} from '../../../animation/index.ts';
 import { CoalescedPaint } from './coalesced_paint.ts';
 import type { ScenePart } from './use_scene_part.ts';
 

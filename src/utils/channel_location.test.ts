@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import assetText from '../../public/assets/china-city-list.csv?raw';
-import { findLocatedDistrict, parseCityList } from '../model/data/city_list.ts';
+import { findLocatedDistrict } from '../model/data/city_list.ts';
 import { District } from '../model/data/district.ts';
-import { ChannelUtil } from '../utils/channel_util.ts';
+import { parseCityList } from '../platform/city_list_asset.ts';
+import { ChannelUtil } from './channel_util.ts';
 
 const position = vi.hoisted(() => ({ latitude: 0, longitude: 0, denied: false }));
 

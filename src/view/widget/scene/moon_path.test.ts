@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../test_support/recording_context.ts';
 import { moonPath, paintMoon } from './moon_path.ts';
-import { RecordingContext } from './recording_context.ts';
 
 describe('moon', () => {
   it('is a crescent of two cubic curves that closes on its start', () => {

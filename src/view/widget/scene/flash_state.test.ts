@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualFrameClockPerTest } from '../../animation/manual_frame_clock_per_test.ts';
+import { manualFrameClockPerTest } from '../../../test_support/manual_frame_clock_per_test.ts';
 import { _FlashState } from './flash_state.ts';
 
 const clock = manualFrameClockPerTest();

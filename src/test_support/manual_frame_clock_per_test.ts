@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
-import { type FrameClock, ManualFrameClock } from './frame_clock.ts';
-import { frameScheduler } from './frame_scheduler.ts';
+import { type FrameClock, ManualFrameClock } from '../animation/frame_clock.ts';
+import { frameScheduler } from '../animation/frame_scheduler.ts';
 
 /**
  * For a test file: every test gets a fresh hand-stepped clock for frames and owned timers, and the

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ExternalStore } from '../common/external_store.ts';
 
 export type RoutePhase = 'entering' | 'active' | 'exiting';
 
@@ -40,8 +41,8 @@ export class NavigationStack {
   private _records: RouteRecord[] = [];
   private _overlays: Array<{ dismiss: () => void }> = [];
   private _nextId = 1;
-  private _snapshot: readonly RouteEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
+  /** What the navigator view draws, bottom first. */
+  readonly routes = new ExternalStore<readonly RouteEntry[]>([]);
   private readonly _onRootBack: () => void;
 
   constructor(options: NavigationStackOptions = {}) {
@@ -147,13 +148,6 @@ export class NavigationStack {
     return this._live().length;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly RouteEntry[] => this._snapshot;
-
   private _record(
     element: ReactNode,
     animated: boolean,
@@ -193,14 +187,15 @@ export class NavigationStack {
       // A settled page covers everything below it.
       if (record.phase === 'active') break;
     }
-    this._snapshot = this._records.map((record) => ({
-      id: record.id,
-      element: record.element,
-      phase: record.phase,
-      animated: record.animated,
-      visible: visible.has(record),
-      isTop: record === top,
-    }));
-    for (const listener of [...this._listeners]) listener();
+    this.routes.set(
+      this._records.map((record) => ({
+        id: record.id,
+        element: record.element,
+        phase: record.phase,
+        animated: record.animated,
+        visible: visible.has(record),
+        isTop: record === top,
+      })),
+    );
   }
 }

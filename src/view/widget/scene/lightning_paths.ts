@@ -1,4 +1,4 @@
-import { Three } from '../../common/pair.ts';
+import { Three } from '../../../common/pair.ts';
 import type { RandomSource } from './random_source.ts';
 
 export interface Offset {

@@ -1,0 +1,4 @@
+/** A mutable reference, as React's `useRef` gives. */
+export interface Ref<T> {
+  current: T | null;
+}

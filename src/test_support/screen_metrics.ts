@@ -1,0 +1,10 @@
+import { screenMetrics } from '../utils/system_util.ts';
+
+/** Forgets what was measured; given values stand in for the measurements. */
+export function resetMetricsForTest(values: Partial<typeof screenMetrics> = {}): void {
+  Object.assign(
+    screenMetrics,
+    { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 },
+    values,
+  );
+}
