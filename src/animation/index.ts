@@ -20,7 +20,7 @@
  * call dispose() themselves.
  *
  * Frames come from `frameScheduler`, which asks for a frame only while some controller runs.
- * Tests step time synchronously (manual_frame_clock_per_test.ts, outside this index because it
+ * Tests step time synchronously (src/test_support/manual_frame_clock_per_test.ts, outside this index as it
  * registers test hooks):
  *   const clock = manualFrameClockPerTest();  // a fresh clock for every test of the file
  *   clock().frame(16);  clock().advance(1000); // timers of TimerGroup fire on the same clock

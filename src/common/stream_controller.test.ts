@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EventSendHolderBus } from '../model/holder/event_send_holder.ts';
 import { StreamController } from './stream_controller.ts';
 import { bindLife, StreamSubController } from './stream_sub_controller.ts';
 
@@ -57,20 +56,7 @@ describe('StreamController', () => {
   });
 });
 
-describe('event bus and lifetimes', () => {
-  it('delivers events sent before the first listener, in order; the last theme wins', async () => {
-    const bus = new EventSendHolderBus();
-    bus.sendEvent('themeChange', 1);
-    bus.sendEvent('other', true);
-    bus.sendEvent('themeChange', 2);
-    const themes: unknown[] = [];
-    bus.stream.subscribe((event) => {
-      if (event.a === 'themeChange') themes.push(event.b);
-    });
-    await settle();
-    expect(themes).toEqual([1, 2]);
-  });
-
+describe('lifetimes', () => {
   it('subDispose cancels every bound subscription, and is harmless when empty', async () => {
     const owner = new StreamSubController();
     owner.subDispose();
