@@ -17,7 +17,7 @@ const row = (id: string, district: string, province: string, city: string) =>
 describe('buildCityList', () => {
   it('matches the committed asset built from the shared location list', () => {
     const built = buildCityList(
-      readFileSync(new URL('../../shared/data/china-location-list.csv', import.meta.url), 'utf8'),
+      readFileSync(new URL('../data/china-location-list.csv', import.meta.url), 'utf8'),
     );
     const committed = readFileSync(
       new URL('../public/assets/china-city-list.csv', import.meta.url),

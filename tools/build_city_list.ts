@@ -1,6 +1,6 @@
 // Builds the app's city list asset from the weather service's published location list:
 //   npx tsx tools/build_city_list.ts [source.csv] [output.csv]
-// The defaults are ../shared/data/china-location-list.csv and public/assets/china-city-list.csv.
+// The defaults are data/china-location-list.csv and public/assets/china-city-list.csv.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Papa from 'papaparse';
@@ -72,7 +72,7 @@ export function buildCityList(sourceText: string): string {
 }
 
 const DEFAULT_SOURCE = fileURLToPath(
-  new URL('../../shared/data/china-location-list.csv', import.meta.url),
+  new URL('../data/china-location-list.csv', import.meta.url),
 );
 const DEFAULT_OUTPUT = fileURLToPath(
   new URL('../public/assets/china-city-list.csv', import.meta.url),

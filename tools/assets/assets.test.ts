@@ -6,7 +6,7 @@ import { ALL_ASSETS, CONDITION_CODES, conditionIconAsset } from './asset_sizes.t
 import { readImageSize } from './image_size.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const CONDITION_TABLE = resolve(ROOT, '../shared/data/weather-condition-codes.csv');
+const CONDITION_TABLE = resolve(ROOT, 'data/weather-condition-codes.csv');
 
 function sizeOf(path: string) {
   return readImageSize(new Uint8Array(readFileSync(resolve(ROOT, path))));
