@@ -71,9 +71,7 @@ export function buildCityList(sourceText: string): string {
   return `${Papa.unparse(output, { newline: '\r\n' })}\r\n`;
 }
 
-const DEFAULT_SOURCE = fileURLToPath(
-  new URL('../data/china-location-list.csv', import.meta.url),
-);
+const DEFAULT_SOURCE = fileURLToPath(new URL('../data/china-location-list.csv', import.meta.url));
 const DEFAULT_OUTPUT = fileURLToPath(
   new URL('../public/assets/china-city-list.csv', import.meta.url),
 );

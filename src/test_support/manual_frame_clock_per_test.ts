@@ -1,6 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { type FrameClock, ManualFrameClock } from '../animation/frame_clock.ts';
-import { frameScheduler } from '../animation/frame_scheduler.ts';
+import { type FrameClock, frameScheduler, ManualFrameClock } from '../animation/index.ts';
 
 /**
  * For a test file: every test gets a fresh hand-stepped clock for frames and owned timers, and the

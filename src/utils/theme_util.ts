@@ -1,4 +1,4 @@
-import { blueOf, greenOf, lerpColor, redOf } from '../animation/color_util.ts';
+import { blueOf, greenOf, lerpColor, redOf } from '../animation/index.ts';
 
 /** The accent colour before the stored theme colour arrives (the toolkit's default blue). */
 export const DEFAULT_ACCENT_COLOR = 0xff2196f3;

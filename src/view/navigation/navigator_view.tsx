@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { TickerMode } from '../../animation/ticker_mode.tsx';
+import { TickerMode } from '../../animation/index.ts';
 import { useExternalStore } from '../../common/external_store.ts';
 import type { NavigationStack, RouteEntry } from '../../utils/navigation_stack.ts';
 import { isAndroid } from '../../utils/system_util.ts';

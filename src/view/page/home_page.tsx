@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { cafe, heartOutline, logoAndroid, settings, sunny } from 'ionicons/icons';
 import { lazy } from 'react';
-import { TickerMode } from '../../animation/ticker_mode.tsx';
+import { TickerMode } from '../../animation/index.ts';
 import type { Strings } from '../../generated/strings.ts';
 import { useS } from '../../generated/use_s.tsx';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';

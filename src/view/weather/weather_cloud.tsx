@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { CurvedAnimation } from '../../animation/curved_animation.ts';
-import { Curves } from '../../animation/curves.ts';
-import { NumberTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
-import type { ValueSource } from '../../animation/value_source.ts';
+import type { ValueSource } from '../../animation/index.ts';
+import {
+  CurvedAnimation,
+  Curves,
+  NumberTween,
+  useAnimationController,
+  useAnimationListener,
+  useCompositorLoop,
+} from '../../animation/index.ts';
 import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AssetImage } from '../widget/asset_image.tsx';

@@ -1,10 +1,12 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CurvedAnimation } from '../../animation/curved_animation.ts';
-import { Cubic } from '../../animation/curves.ts';
-import { NumberTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import { useCompositorLoop } from '../../animation/use_compositor_loop.ts';
+import {
+  Cubic,
+  CurvedAnimation,
+  NumberTween,
+  useAnimationController,
+  useAnimationListener,
+  useCompositorLoop,
+} from '../../animation/index.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AirscrewView } from '../widget/airscrew_view.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { CurvedAnimation } from '../../animation/curved_animation.ts';
-import { Cubic } from '../../animation/curves.ts';
-import { NumberTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import {
+  Cubic,
+  CurvedAnimation,
+  NumberTween,
+  useAnimationController,
+  useAnimationListener,
+} from '../../animation/index.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { WaveView } from '../widget/wave_view.tsx';
 import { WeatherBase } from './weather_base.tsx';

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { CurvedAnimation } from '../../animation/curved_animation.ts';
-import { Curves } from '../../animation/curves.ts';
-import { NumberTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import type { ValueSource } from '../../animation/value_source.ts';
+import type { ValueSource } from '../../animation/index.ts';
+import {
+  CurvedAnimation,
+  Curves,
+  NumberTween,
+  useAnimationController,
+  useAnimationListener,
+} from '../../animation/index.ts';
 import { isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { MoonView } from '../widget/moon_view.tsx';

@@ -1,8 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssColor, lerpColor } from '../../animation/color_util.ts';
-import { frameScheduler } from '../../animation/frame_scheduler.ts';
+import { cssColor, frameScheduler, lerpColor } from '../../animation/index.ts';
 import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import { WeatherView } from './weather_view.tsx';

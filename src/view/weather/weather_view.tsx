@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import type { Animation } from '../../animation/animation.ts';
-import { ColorTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
+import type { Animation } from '../../animation/index.ts';
+import { ColorTween, useAnimationController } from '../../animation/index.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
 import { type SceneChoice, selectScene } from './scene_selection.ts';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../animation/color_util.ts';
+import { cssColor } from '../../animation/index.ts';
 import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
 import { tracePath } from './scene/path_commands.ts';
 import { bladePath, rotorBlades } from './scene/turbine_paths.ts';

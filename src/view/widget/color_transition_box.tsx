@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../animation/color_util.ts';
+import { cssColor } from '../../animation/index.ts';
 
 export interface ColorTransitionBoxProps {
   /** ARGB background colour; a change fades from the colour on screen to the new one. */

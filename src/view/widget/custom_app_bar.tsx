@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { cssColor } from '../../animation/color_util.ts';
-import { ColorTween } from '../../animation/tween.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import {
+  ColorTween,
+  cssColor,
+  useAnimationController,
+  useAnimationListener,
+} from '../../animation/index.ts';
 import { getAppBarHeight, getStatusHeight } from '../../utils/system_util.ts';
 import './custom_app_bar.css';
 

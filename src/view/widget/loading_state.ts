@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AnimationController } from '../../animation/animation_controller.ts';
+import type { AnimationController } from '../../animation/index.ts';
 import { bindLife, StreamSubController } from '../../common/stream_sub_controller.ts';
 
 export const LOADING_DISMISS_MS = 300;

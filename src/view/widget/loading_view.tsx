@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
+import { useAnimationController, useAnimationListener } from '../../animation/index.ts';
 import { LOADING_DISMISS_MS, LOADING_INDICATOR_SIZE, LoadingState } from './loading_state.ts';
 import './loading_view.css';
 

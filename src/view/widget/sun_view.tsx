@@ -1,7 +1,11 @@
 import { useRef } from 'react';
-import { cssColor } from '../../animation/color_util.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import { animationsOf, readValue, type ValueSource } from '../../animation/value_source.ts';
+import {
+  animationsOf,
+  cssColor,
+  readValue,
+  useAnimationListener,
+  type ValueSource,
+} from '../../animation/index.ts';
 
 export interface SunViewProps {
   /** ARGB colour the sun's glow fades into: the sky colour. */

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Curves } from '../../animation/curves.ts';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import { useTimerGroup } from '../../animation/use_timer_group.ts';
+import {
+  Curves,
+  useAnimationController,
+  useAnimationListener,
+  useTimerGroup,
+} from '../../animation/index.ts';
 import './toast_view.css';
 
 export const TOAST_FADE_MS = 200;

@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useAnimationController } from '../../animation/use_animation_controller.ts';
-import { useAnimationListener } from '../../animation/use_animation_listener.ts';
-import { readValue, type ValueSource } from '../../animation/value_source.ts';
+import {
+  readValue,
+  useAnimationController,
+  useAnimationListener,
+  type ValueSource,
+} from '../../animation/index.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { assetUrl } from './asset_image.tsx';
 import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';

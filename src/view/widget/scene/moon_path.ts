@@ -1,4 +1,4 @@
-import { cssColor } from '../../../animation/color_util.ts';
+import { cssColor } from '../../../animation/index.ts';
 import { type PathCommand, tracePath } from './path_commands.ts';
 
 /** The crescent in a w × h box. */

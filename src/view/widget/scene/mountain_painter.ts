@@ -1,4 +1,4 @@
-import { cssColor } from '../../../animation/color_util.ts';
+import { cssColor } from '../../../animation/index.ts';
 import { clearHillSinCache, hillHeightAt } from './hill_geometry.ts';
 
 /** Paints one hill; repaints only for a new height, emptying the shared sine cache first. */

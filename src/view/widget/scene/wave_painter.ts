@@ -1,4 +1,4 @@
-import { cssColor, withOpacity } from '../../../animation/color_util.ts';
+import { cssColor, withOpacity } from '../../../animation/index.ts';
 import { clearWaveSinCache, waveCrestY, wavePhaseOffset } from './wave_geometry.ts';
 
 /** What a wave frame depends on; the painter keeps its own copy, so callers may reuse theirs. */
