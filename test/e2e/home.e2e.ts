@@ -6,6 +6,7 @@ import {
   seedPreferences,
   waitForHome,
 } from './shell_helpers.ts';
+import { swipe } from './touch.ts';
 
 const drawerRows = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-drawer').locator('.home-drawer-row');
@@ -132,4 +133,16 @@ test('the back key closes an open drawer before it counts towards leaving', asyn
   await expect(page.getByText('Back again to exit app!')).toBeVisible();
   await page.waitForTimeout(400);
   await snap('exit-snack');
+});
+
+test('a swipe from the left edge opens the drawer and does not leave the app', async ({ page }) => {
+  // The blank page the browser opened with is the history a swipe-back would return to.
+  await page.goto('/');
+  await waitForHome(page);
+  const appUrl = page.url();
+  await expect(page.locator('html')).toHaveCSS('overscroll-behavior-x', 'none');
+  const height = page.viewportSize()?.height ?? 800;
+  await swipe(page, { x: 2, y: height / 2 }, { x: 300, y: height / 2 });
+  await page.getByTestId('home-drawer').waitFor({ state: 'visible' });
+  expect(page.url()).toBe(appUrl);
 });
