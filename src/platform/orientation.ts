@@ -1,18 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 // Browsers that will not lock say so at once; one that never answers must not hold the start.
 const WEB_LOCK_PATIENCE_MS = 1000;
 
 /**
- * Keeps the screen upright. On a phone a refusal is an error. A browser may lock only in full
- * screen or not at all: it then answers false, and the app simply follows the window.
+ * Keeps the screen upright, either way up. On a phone the app's own project declares that
+ * (Android's `sensorPortrait`, iOS's portrait and upside-down), because the plugin's lock can only
+ * hold one of the two. A browser may lock only in full screen or not at all: it then answers
+ * false, and the app simply follows the window.
  */
 export async function lockPortrait(): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return true;
-  }
+  if (Capacitor.isNativePlatform()) return true;
   const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
   const lock = (orientation as { lock?: (type: string) => Promise<void> } | undefined)?.lock;
   if (!orientation || typeof lock !== 'function') return false;
