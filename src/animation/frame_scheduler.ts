@@ -5,14 +5,23 @@ export interface FrameReceiver {
   onFrame(timeMs: number): void;
 }
 
+/** Something that draws what the tickers of a frame changed. */
+export interface FramePainter {
+  paint(): void;
+}
+
 /**
  * The one frame loop of the program. It asks the clock for a frame only while some receiver is
- * active, so an app with nothing moving schedules no frames at all.
+ * active, so an app with nothing moving schedules no frames at all. A frame has two steps: every
+ * receiver ticks, then every painter asked for during the ticks paints once, however many of the
+ * values it follows changed.
  */
 export class FrameScheduler {
   private _clock: FrameClock;
   private readonly _receivers = new Set<FrameReceiver>();
   private readonly _dispatch: FrameReceiver[] = [];
+  private readonly _paintQueue: FramePainter[] = [];
+  private readonly _paintDue = new Set<FramePainter>();
   private _frameHandle: number | null = null;
   private _frameTime: number | null = null;
 
@@ -60,6 +69,25 @@ export class FrameScheduler {
     }
   }
 
+  /**
+   * Paints `painter` once after this frame's receivers have ticked; between frames (a value set
+   * directly, a first layout) it paints at once.
+   */
+  requestPaint(painter: FramePainter): void {
+    if (this._frameTime === null) {
+      paintSafely(painter);
+      return;
+    }
+    if (this._paintDue.has(painter)) return;
+    this._paintDue.add(painter);
+    this._paintQueue.push(painter);
+  }
+
+  /** Drops a paint asked for in this frame (the painter has gone). */
+  cancelPaint(painter: FramePainter): void {
+    this._paintDue.delete(painter);
+  }
+
   private _scheduleFrame(): void {
     if (this._frameHandle === null) this._frameHandle = this._clock.requestFrame(this._onFrame);
   }
@@ -80,9 +108,24 @@ export class FrameScheduler {
       }
     }
     dispatch.length = 0;
+    // Painters asked for while painting are painted in this frame too.
+    const queue = this._paintQueue;
+    for (let i = 0; i < queue.length; i++) {
+      const painter = queue[i];
+      if (this._paintDue.delete(painter)) paintSafely(painter);
+    }
+    queue.length = 0;
     this._frameTime = null;
     if (this._receivers.size > 0) this._scheduleFrame();
   };
+}
+
+function paintSafely(painter: FramePainter): void {
+  try {
+    painter.paint();
+  } catch (error) {
+    console.error('Animation paint failed', error);
+  }
 }
 
 /** The shared frame loop every controller ticks on unless given another. */

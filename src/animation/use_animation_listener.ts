@@ -1,9 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Animation } from './animation.ts';
+import { FramePaint } from './frame_paint.ts';
 
 interface Subscription {
   readonly animations: ReadonlyArray<Animation<unknown>>;
   readonly listener: () => void;
+  readonly paint: FramePaint;
 }
 
 function sameMembers(a: ReadonlyArray<unknown>, b: ReadonlyArray<unknown>): boolean {
@@ -13,10 +15,11 @@ function sameMembers(a: ReadonlyArray<unknown>, b: ReadonlyArray<unknown>): bool
 function unsubscribe(subscription: Subscription | null): void {
   if (!subscription) return;
   for (const animation of subscription.animations) animation.removeListener(subscription.listener);
+  subscription.paint.stop();
 }
 
 /**
- * Calls `onChange` after every render and on every value change of the animations, outside
+ * Calls `onChange` after every render and once per frame in which the animations changed, outside
  * React's rendering: the way a view follows animations without re-rendering each frame.
  */
 export function useAnimationListener(
@@ -30,9 +33,10 @@ export function useAnimationListener(
     const current = subscribed.current;
     if (!current || !sameMembers(current.animations, animations)) {
       unsubscribe(current);
-      const listener = () => latest.current();
+      const paint = new FramePaint(() => latest.current());
+      const listener = () => paint.request();
       for (const animation of animations) animation.addListener(listener);
-      subscribed.current = { animations: [...animations], listener };
+      subscribed.current = { animations: [...animations], listener, paint };
     }
     latest.current();
   });

@@ -2,13 +2,13 @@ import {
   type Animation,
   AnimationController,
   type AnimationStatus,
+  FramePaint,
   type FrameScheduler,
   frameScheduler,
   NumberTween,
   TimerGroup,
   type TimerHandle,
 } from '../../../animation/index.ts';
-import { CoalescedPaint } from './coalesced_paint.ts';
 import { _calculatePaths, FLASH_MAX_COUNT, type LightningBolt } from './lightning_paths.ts';
 import type { RandomSource } from './random_source.ts';
 import type { ScenePart } from './use_scene_part.ts';
@@ -29,7 +29,7 @@ export class _FlashState implements ScenePart {
   readonly count: Animation<number>;
   readonly strokeWidth: Animation<number>;
   private readonly _timers: TimerGroup;
-  private readonly _paint: CoalescedPaint;
+  private readonly _paint: FramePaint;
   private _pause: TimerHandle | null = null;
 
   /** `paint` runs once per frame in which the bolt grew or faded. */
@@ -38,7 +38,7 @@ export class _FlashState implements ScenePart {
     private readonly _random: RandomSource = Math.random,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._paint = new CoalescedPaint(paint);
+    this._paint = new FramePaint(paint);
     this.bolt = _calculatePaths(_random);
     this.growth = new AnimationController({ duration: FLASH_GROWTH_MS, scheduler });
     this.fade = new AnimationController({ duration: FLASH_FADE_MS, scheduler });

@@ -1,12 +1,12 @@
 import {
   type Animation,
   AnimationController,
+  FramePaint,
   type FrameScheduler,
   frameScheduler,
   NumberTween,
   TimerGroup,
 } from '../../../animation/index.ts';
-import { CoalescedPaint } from './coalesced_paint.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
 export const FOG_PERIOD_MS = 5000;
@@ -19,14 +19,14 @@ export class _FogState implements ScenePart {
   readonly firstRadius: Animation<number>;
   readonly secondRadius: Animation<number>;
   private readonly _timers: TimerGroup;
-  private readonly _paint: CoalescedPaint;
+  private readonly _paint: FramePaint;
 
   constructor(
     readonly width: number,
     paint: () => void,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._paint = new CoalescedPaint(paint);
+    this._paint = new FramePaint(paint);
     this.first = new AnimationController({ duration: FOG_PERIOD_MS, scheduler });
     this.second = new AnimationController({ duration: FOG_PERIOD_MS, scheduler });
     const radius = new NumberTween(0, width / 2);

@@ -29,24 +29,20 @@ describe('ParticleField', () => {
     field.dispose();
   });
 
-  it('paints once per frame for all its particles', async () => {
+  it('paints once per frame for all its particles', () => {
     let paints = 0;
     const drops = Array.from({ length: 40 }, () => new RainDrop(true, 412));
     const field = new ParticleField(drops, () => {
       paints += 1;
     });
     field.start();
-    await Promise.resolve();
     expect(paints).toBe(1);
-    for (let frame = 0; frame < 5; frame++) {
-      clock().frame(16);
-      await Promise.resolve();
-    }
+    for (let frame = 0; frame < 5; frame++) clock().frame(16);
     expect(paints).toBe(6);
     field.dispose();
   });
 
-  it('keeps still while muted and stops painting once disposed', async () => {
+  it('keeps still while muted and stops painting once disposed', () => {
     let paints = 0;
     const drop = new RainDrop(true, 412, sequenceRandom([0.5]));
     const field = new ParticleField([drop], () => {
@@ -61,12 +57,12 @@ describe('ParticleField', () => {
     field.muted = false;
     clock().advance(100);
     expect(field.valueOf(0)).toBeGreaterThan(held);
-    await Promise.resolve();
     const before = paints;
     clock().frame(16);
+    expect(paints).toBe(before + 1);
     field.dispose();
-    await Promise.resolve();
-    expect(paints).toBe(before);
+    clock().frame(16);
+    expect(paints).toBe(before + 1);
     expect(clock().hasPendingFrame).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import {
   AnimationController,
+  FramePaint,
   type FrameScheduler,
   frameScheduler,
 } from '../../../animation/index.ts';
-import { CoalescedPaint } from './coalesced_paint.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
 /** What the field needs of a particle: start data, a fall per controller value, a restart rule. */
@@ -22,7 +22,7 @@ export interface FallingParticle {
  */
 export class ParticleField<P extends FallingParticle> implements ScenePart {
   readonly controllers: readonly AnimationController[];
-  private readonly _paint: CoalescedPaint;
+  private readonly _paint: FramePaint;
   private _muted = false;
 
   constructor(
@@ -30,7 +30,7 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
     paint: () => void,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._paint = new CoalescedPaint(paint);
+    this._paint = new FramePaint(paint, scheduler);
     this.controllers = particles.map(
       (particle) => new AnimationController({ duration: particle.durationMs, scheduler }),
     );
