@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import { registerDistribution } from './distribution.ts';
 import { registerWeather } from './weather.ts';
 
 /** What a stand-in may know of the sandbox it runs in. */
@@ -23,5 +24,5 @@ export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   gank: registerDeveloperContent,
   egg: notYetServed,
   mzi: notYetServed,
-  dist: notYetServed,
+  dist: registerDistribution,
 };

@@ -1,7 +1,9 @@
 import { filter, type Subscription, timer } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import type { Strings } from '../../generated/strings.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
+import { AppVersionHolder } from '../../model/holder/app_version_holder.ts';
 import {
   EVENT_HOME_DRAWER_OPEN,
   EventSendHolder,
@@ -16,6 +18,7 @@ import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { exitApp, pop } from '../../utils/system_util.ts';
 import { PageState, type Ref } from './page_state.ts';
+import { updateCheckContext } from './update_check_context.tsx';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -32,6 +35,8 @@ export interface HomeDependencies {
   readonly pop: () => void;
   readonly exitApp: () => void;
   readonly clearPictureCache: () => Promise<void>;
+  /** Starts the update check over this screen, without waiting for it. */
+  readonly startUpdateCheck: (strings: () => Strings) => void;
   /** Ends the process-wide holders; the home screen lives as long as they do. */
   readonly disposeHolders: () => void;
 }
@@ -43,7 +48,11 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   pop,
   exitApp: () => void exitApp(),
   clearPictureCache,
-  disposeHolders: () => WeatherHolder().dispose(),
+  startUpdateCheck: (strings) => void AppVersionHolder().checkUpdate(updateCheckContext(strings)),
+  disposeHolders: () => {
+    AppVersionHolder().dispose();
+    WeatherHolder().dispose();
+  },
 });
 
 /** The home screen's logic: the module list, the current module, the drawer and the back key. */
@@ -83,6 +92,7 @@ export class HomeState extends PageState {
 
   override init(): void {
     super.init();
+    this._deps.startUpdateCheck(() => this.strings);
     bindLife(
       this._deps
         .events()
