@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
+import type { Sandbox } from '../../sandbox/server.ts';
 import {
   type DistributionStandIn,
   distributionStandInOf,
   SANDBOX_APP_CODE,
   sizeText,
 } from '../../sandbox/services/distribution.ts';
-import type { Sandbox } from '../../sandbox/server.ts';
 import { expect, test } from './fixtures.ts';
 import { openDrawer, waitForHome } from './shell_helpers.ts';
 
