@@ -3,7 +3,6 @@ import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import type { Strings } from '../../generated/strings.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
-import { AppVersionHolder } from '../../model/holder/app_version_holder.ts';
 import {
   EVENT_HOME_DRAWER_OPEN,
   EventSendHolder,
@@ -18,7 +17,6 @@ import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { exitApp, pop } from '../../utils/system_util.ts';
 import { PageState, type Ref } from './page_state.ts';
-import { updateCheckContext } from './update_check_context.tsx';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -41,6 +39,24 @@ export interface HomeDependencies {
   readonly disposeHolders: () => void;
 }
 
+// The update check is not part of the first screen: it loads after it, with its HTTP client.
+let updateCheck: Promise<typeof import('./update_check.tsx')> | null = null;
+const loadUpdateCheck = () => {
+  updateCheck ??= import('./update_check.tsx');
+  return updateCheck;
+};
+
+function startUpdateCheck(strings: () => Strings): void {
+  loadUpdateCheck()
+    .then((module) => module.startUpdateCheck(strings))
+    .catch((error: unknown) => console.warn('the update check did not load', error));
+}
+
+function disposeUpdateCheck(): void {
+  // Runs after a start that is still loading, so that it cancels that check too.
+  updateCheck?.then((module) => module.disposeUpdateCheck()).catch(() => {});
+}
+
 export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDependencies => ({
   store: SharedDepository,
   events: EventSendHolder,
@@ -48,9 +64,9 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   pop,
   exitApp: () => void exitApp(),
   clearPictureCache,
-  startUpdateCheck: (strings) => void AppVersionHolder().checkUpdate(updateCheckContext(strings)),
+  startUpdateCheck,
   disposeHolders: () => {
-    AppVersionHolder().dispose();
+    disposeUpdateCheck();
     WeatherHolder().dispose();
   },
 });

@@ -1,10 +1,14 @@
 import type { Strings } from '../../generated/strings.ts';
-import type { UpdateCheckContext, UpdateDialog } from '../../model/holder/app_version_holder.ts';
+import {
+  AppVersionHolder,
+  type UpdateCheckContext,
+  type UpdateDialog,
+} from '../../model/holder/app_version_holder.ts';
 import { ChannelUtil } from '../../utils/channel_util.ts';
 import { showDiffDialog } from '../../utils/dialog_util.tsx';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { ToastUtil } from '../../utils/toast_util.tsx';
-import './update_check_context.css';
+import './update_check.css';
 
 /** The main text with the grey detail lines (time, size) below it. */
 export function UpdateDialogContent({ dialog }: { readonly dialog: UpdateDialog }) {
@@ -40,4 +44,14 @@ export function updateCheckContext(strings: () => Strings): UpdateCheckContext {
     updateApp: (url, verCode, isWifi) => ChannelUtil.updateApp(url, verCode, isWifi),
     installApp: (verCode) => ChannelUtil.installApp(verCode),
   };
+}
+
+/** Starts the check over the app's screen without waiting for it. */
+export function startUpdateCheck(strings: () => Strings): void {
+  void AppVersionHolder().checkUpdate(updateCheckContext(strings));
+}
+
+/** Ends the check's holder, cancelling a page request that is still running. */
+export function disposeUpdateCheck(): void {
+  AppVersionHolder().dispose();
 }
