@@ -1,5 +1,6 @@
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import { registerDistribution } from './distribution.ts';
 import type { RegisterService } from './service_types.ts';
 import { registerWeather } from './weather.ts';
 
@@ -15,5 +16,5 @@ export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   gank: registerDeveloperContent,
   egg: notYetServed,
   mzi: notYetServed,
-  dist: notYetServed,
+  dist: registerDistribution,
 };

@@ -4,20 +4,23 @@ import { loadCityList } from './city_list_asset.ts';
 import type { KestrelChannelPlugin } from './kestrel_channel_types.ts';
 import { locateInCityList } from './kestrel_location.ts';
 
-const UPDATE_CACHE = 'skyloom-update';
-
-function packageKey(verCode: number): string {
-  return `/__update/${verCode}.apk`;
-}
+/** Limit for fetching a package; a stalled download ends as a failure, not as silence. */
+const DOWNLOAD_TIMEOUT_MS = 120_000;
+/** After a download the user asked for, the result toast is read before the app reloads. */
+export const RELOAD_AFTER_DOWNLOAD_MS = 2500;
 
 /**
  * The channel in a plain browser. Location: the device's position and the nearest place of the
- * shipped city list. Wallpaper: not possible in a browser. Download: the package is fetched and kept
- * in the Cache Storage (in memory where there is none). Install: the kept package is handed to the
- * user as a file download, since a browser cannot install it.
+ * shipped city list. Wallpaper: not possible in a browser. Download and install: a browser cannot
+ * install a package, and a web app is updated by loading it again. So the download fetches the
+ * package from its install link and reads it whole (the answer tells whether the published package
+ * is really there), keeping nothing of it; installing a build fetched so reloads the app. A download
+ * the user asked for (not the silent one on Wi-Fi) ends in that reload by itself, as a phone opens
+ * its installer when the download is done.
  */
 export class KestrelChannelWeb extends WebPlugin implements KestrelChannelPlugin {
-  private readonly _packages = new Map<number, Blob>();
+  /** Builds whose package was fetched in this page's life. */
+  private readonly _downloaded = new Set<number>();
 
   async weatherStartLocation(): Promise<{ value: string | null }> {
     const position = await Geolocation.getCurrentPosition({
@@ -39,33 +42,22 @@ export class KestrelChannelWeb extends WebPlugin implements KestrelChannelPlugin
     verCode: number;
     isWifi: boolean;
   }): Promise<{ value: boolean }> {
-    const response = await fetch(options.url);
+    const response = await fetch(options.url, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),
+    });
     if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-    const blob = await response.blob();
-    if (typeof caches === 'undefined') {
-      this._packages.set(options.verCode, blob);
-    } else {
-      const cache = await caches.open(UPDATE_CACHE);
-      await cache.put(packageKey(options.verCode), new Response(blob));
-    }
+    const bytes = (await response.arrayBuffer()).byteLength;
+    if (bytes === 0) throw new Error('download failed: the package is empty');
+    this._downloaded.add(options.verCode);
+    if (!options.isWifi) setTimeout(() => window.location.reload(), RELOAD_AFTER_DOWNLOAD_MS);
     return { value: true };
   }
 
   async weatherInstallApk(options: { verCode: number }): Promise<void> {
-    const blob = await this._downloaded(options.verCode);
-    if (!blob) throw this.unavailable(`no downloaded package of version ${options.verCode}`);
-    const href = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = `skyloom-${options.verCode}.apk`;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  }
-
-  private async _downloaded(verCode: number): Promise<Blob | null> {
-    if (typeof caches === 'undefined') return this._packages.get(verCode) ?? null;
-    const cache = await caches.open(UPDATE_CACHE);
-    const response = await cache.match(packageKey(verCode));
-    return response ? response.blob() : null;
+    if (!this._downloaded.has(options.verCode)) {
+      throw this.unavailable(`no downloaded package of build ${options.verCode}`);
+    }
+    window.location.reload();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $zh, S, type Strings } from '../../generated/strings.ts';
 import { PageType } from '../../model/data/page_module.ts';
 import { EventSendHolderBus } from '../../model/holder/event_send_holder.ts';
 import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
@@ -18,6 +19,8 @@ interface Harness {
   calls: string[];
   hidden: boolean[];
   closeSettings: () => void;
+  /** The strings the update check reads, as the page keeps them. */
+  updateStrings: () => Strings;
 }
 
 async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> {
@@ -29,6 +32,7 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
   const snacks: SnackBarContent[] = [];
   const hidden: boolean[] = [];
   let closeSettings = () => {};
+  let updateStrings = (): Strings => S;
   const state = new HomeState({
     store: () => store,
     events: () => events,
@@ -42,6 +46,10 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
     exitApp: () => calls.push('exit'),
     clearPictureCache: async () => {
       calls.push('clearCache');
+    },
+    startUpdateCheck: (strings) => {
+      calls.push('checkUpdate');
+      updateStrings = strings;
     },
     disposeHolders: () => calls.push('disposeHolders'),
   });
@@ -61,6 +69,7 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
     calls,
     hidden,
     closeSettings: () => closeSettings(),
+    updateStrings: () => updateStrings(),
   };
 }
 
@@ -172,6 +181,14 @@ describe('HomeState: events, clean-up and the back key', () => {
     h.events.sendEvent('homeDrawerOpen', false);
     await flush();
     expect(h.calls.filter((c) => c === 'openDrawer' || c === 'pop')).toEqual(['openDrawer', 'pop']);
+  });
+
+  it('starts the update check first, reading the strings the page keeps current', async () => {
+    const h = await makeHome();
+    expect(h.calls.filter((c) => c === 'checkUpdate')).toEqual(['checkUpdate']);
+    expect(h.calls[0]).toBe('checkUpdate');
+    h.state.strings = $zh;
+    expect(h.updateStrings().wait).toBe('稍后');
   });
 
   it('empties the picture cache once per version key', async () => {

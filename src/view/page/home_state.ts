@@ -2,6 +2,7 @@ import { filter, type Subscription, timer } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import type { Strings } from '../../generated/strings.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
 import {
   EVENT_HOME_DRAWER_OPEN,
@@ -33,8 +34,28 @@ export interface HomeDependencies {
   readonly pop: () => void;
   readonly exitApp: () => void;
   readonly clearPictureCache: () => Promise<void>;
+  /** Starts the update check over this screen, without waiting for it. */
+  readonly startUpdateCheck: (strings: () => Strings) => void;
   /** Ends the process-wide holders; the home screen lives as long as they do. */
   readonly disposeHolders: () => void;
+}
+
+// The update check is not part of the first screen: it loads after it, with its HTTP client.
+let updateCheck: Promise<typeof import('./update_check.tsx')> | null = null;
+const loadUpdateCheck = () => {
+  updateCheck ??= import('./update_check.tsx');
+  return updateCheck;
+};
+
+function startUpdateCheck(strings: () => Strings): void {
+  loadUpdateCheck()
+    .then((module) => module.startUpdateCheck(strings))
+    .catch((error: unknown) => console.warn('the update check did not load', error));
+}
+
+function disposeUpdateCheck(): void {
+  // Runs after a start that is still loading, so that it cancels that check too.
+  updateCheck?.then((module) => module.disposeUpdateCheck()).catch(() => {});
 }
 
 export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDependencies => ({
@@ -44,7 +65,11 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   pop,
   exitApp: () => void exitApp(),
   clearPictureCache,
-  disposeHolders: () => WeatherHolder().dispose(),
+  startUpdateCheck,
+  disposeHolders: () => {
+    disposeUpdateCheck();
+    WeatherHolder().dispose();
+  },
 });
 
 /** The home screen's logic: the module list, the current module, the drawer and the back key. */
@@ -84,6 +109,7 @@ export class HomeState extends PageState {
 
   override init(): void {
     super.init();
+    this._deps.startUpdateCheck(() => this.strings);
     bindLife(
       this._deps
         .events()

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $zh, S } from '../../generated/strings.ts';
+import type { ConnectionType } from '../../platform/network.ts';
+import { VersionData } from '../data/version_data.ts';
+import { VersionPageError } from '../service/app_version_service.ts';
+import { HttpError } from '../service/http_error.ts';
+import {
+  AppVersionHolder,
+  AppVersionHolderHub,
+  UPDATE_CHECK_DELAY_MS,
+  type UpdateCheckContext,
+  type UpdateDialog,
+  type VersionSource,
+} from './app_version_holder.ts';
+
+const PACKAGE = 'https://dist.example.com/app/install/k3y';
+const published = (build: number) => new VersionData(build, '12.5 MB', PACKAGE, '2019-03-14 21:08');
+
+interface Setup {
+  installed?: number;
+  published?: () => Promise<VersionData>;
+  android?: boolean;
+  connection?: ConnectionType;
+  download?: (url: string, verCode: number, isWifi: boolean) => Promise<boolean>;
+}
+
+/** A check over a recording screen: what it shows, and what it asks of the native side. */
+function harness(setup: Setup = {}) {
+  const dialogs: UpdateDialog[] = [];
+  const events: string[] = [];
+  const downloads: Array<[string, number, boolean]> = [];
+  const service: VersionSource = {
+    getVersion: vi.fn(setup.published ?? (async () => published(58))),
+    dispose: vi.fn(),
+  };
+  const context: UpdateCheckContext = {
+    strings: S,
+    isAndroid: setup.android ?? true,
+    showDialog: (dialog) => {
+      dialogs.push(dialog);
+      events.push(`dialog:${dialog.title}`);
+    },
+    closeDialog: () => events.push('close'),
+    showToast: (text) => events.push(`toast:${text}`),
+    updateApp: async (url, verCode, isWifi) => {
+      downloads.push([url, verCode, isWifi]);
+      events.push(`download:${isWifi ? 'wifi' : 'asked'}`);
+      return setup.download ? setup.download(url, verCode, isWifi) : true;
+    },
+    installApp: async (verCode) => {
+      events.push(`install:${verCode}`);
+    },
+  };
+  const holder = new AppVersionHolderHub(service, {
+    installedBuild: async () => setup.installed ?? 57,
+    connectionType: async () => setup.connection ?? 'cellular',
+    wait: async () => {},
+  });
+  return { holder, service, context, dialogs, events, downloads };
+}
+
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AppVersionHolder: whether a build is offered', () => {
+  it.each([
+    [57, 57, false],
+    [57, 58, true],
+    [58, 57, false],
+    [9, 10, true],
+  ])('installed %i, published %i: offered %s', async (installed, build, offered) => {
+    const h = harness({ installed, published: async () => published(build) });
+    await h.holder.checkUpdate(h.context);
+    expect(h.dialogs).toHaveLength(offered ? 1 : 0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('waits 200 ms before it reads the page', async () => {
+    vi.useFakeTimers();
+    const service: VersionSource = { getVersion: vi.fn(async () => published(57)), dispose() {} };
+    const holder = new AppVersionHolderHub(service, { installedBuild: async () => 57 });
+    const check = holder.checkUpdate(harness().context);
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS - 1);
+    expect(service.getVersion).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+    expect(service.getVersion).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an unreachable page', () => Promise.reject(new HttpError('other', 'Network Error'))],
+    ['a cancelled request', () => Promise.reject(new HttpError('cancel', 'cancelled'))],
+    ['a page in another form', () => Promise.reject(new VersionPageError('no download key'))],
+  ])('%s shows nothing and is logged once', async (_name, fail) => {
+    const h = harness({ published: fail });
+    await expect(h.holder.checkUpdate(h.context)).resolves.toBeUndefined();
+    expect(h.events).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('an installed build number that is no number offers nothing', async () => {
+    const h = harness({ installed: Number.NaN });
+    await h.holder.checkUpdate(h.context);
+    expect(h.events).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('dispose cancels the page request and nothing is shown after it', async () => {
+    let finish: (value: VersionData) => void = () => {};
+    const h = harness({ published: () => new Promise((resolve) => (finish = resolve)) });
+    const check = h.holder.checkUpdate(h.context);
+    await vi.waitFor(() => expect(h.service.getVersion).toHaveBeenCalled());
+    h.holder.dispose();
+    finish(published(58));
+    await check;
+    expect(h.service.dispose).toHaveBeenCalledOnce();
+    expect(h.events).toEqual([]);
+  });
+
+  it('the single instance is made anew after the home screen that used it ended', () => {
+    const first = AppVersionHolder();
+    expect(AppVersionHolder()).toBe(first);
+    first.dispose();
+    expect(AppVersionHolder()).not.toBe(first);
+  });
+});
+
+describe('AppVersionHolder: the dialogs', () => {
+  it('on iOS a notice with the time line only, whose confirm closes it', async () => {
+    const h = harness({ android: false, connection: 'wifi' });
+    await h.holder.checkUpdate(h.context);
+    const [notice] = h.dialogs;
+    expect(notice).toMatchObject({
+      title: '检测到新版本',
+      message: S.hasNewVersionLongIOS,
+      details: ['更新时间：2019-03-14 21:08'],
+      noText: 'Later',
+      yesText: 'Confirm',
+    });
+    expect(h.downloads).toEqual([]);
+    notice.onPressed();
+    expect(h.events).toEqual(['dialog:检测到新版本', 'close']);
+  });
+
+  it.each<ConnectionType>(['cellular', 'none', 'unknown'])(
+    'on Android over %s the download dialog with time and size',
+    async (connection) => {
+      const h = harness({ connection });
+      await h.holder.checkUpdate(h.context);
+      expect(h.dialogs).toHaveLength(1);
+      expect(h.dialogs[0]).toMatchObject({
+        title: '检测到新版本',
+        message: S.hasNewVersionLong,
+        details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+        noText: 'Later',
+        yesText: 'Download',
+      });
+      expect(h.downloads).toEqual([]);
+    },
+  );
+
+  it.each([
+    [true, 'APK下载成功！请安装'],
+    [false, 'APK下载失败！'],
+  ])('the download button closes, toasts, downloads (result %s)', async (result, toast) => {
+    const h = harness({ download: async () => result });
+    await h.holder.checkUpdate(h.context);
+    h.dialogs[0].onPressed();
+    await vi.waitFor(() => expect(h.events).toHaveLength(5));
+    expect(h.events).toEqual([
+      'dialog:检测到新版本',
+      'close',
+      'toast:安装包开始下载',
+      'download:asked',
+      `toast:${toast}`,
+    ]);
+    expect(h.downloads).toEqual([[PACKAGE, 58, false]]);
+  });
+
+  it('a phone without the download method gets the failure toast', async () => {
+    const h = harness({ download: () => Promise.reject(new Error('not implemented')) });
+    await h.holder.checkUpdate(h.context);
+    h.dialogs[0].onPressed();
+    await vi.waitFor(() => expect(h.events.at(-1)).toBe('toast:APK下载失败！'));
+  });
+
+  it('on Wi-Fi the package comes silently first, then the install dialog', async () => {
+    const h = harness({ connection: 'wifi' });
+    await h.holder.checkUpdate(h.context);
+    expect(h.downloads).toEqual([[PACKAGE, 58, true]]);
+    const [install] = h.dialogs;
+    expect(install).toMatchObject({
+      title: '新版本准备就绪',
+      message: S.newVersionReadyLong,
+      details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+      noText: 'Later',
+      yesText: 'Install',
+    });
+    install.onPressed();
+    install.onPressed();
+    await Promise.resolve();
+    // The dialog stays open: installing may be started again.
+    expect(h.events).toEqual([
+      'download:wifi',
+      'dialog:新版本准备就绪',
+      'install:58',
+      'install:58',
+    ]);
+  });
+
+  it('on Wi-Fi a failed silent download shows nothing at all', async () => {
+    const h = harness({ connection: 'wifi', download: async () => false });
+    await h.holder.checkUpdate(h.context);
+    expect(h.events).toEqual(['download:wifi']);
+  });
+
+  it('takes the texts of the screen when it shows them', async () => {
+    const h = harness({ connection: 'cellular' });
+    await h.holder.checkUpdate({ ...h.context, strings: $zh });
+    expect(h.dialogs[0]).toMatchObject({ noText: '稍后', yesText: '下载' });
+  });
+});

@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from '../../sandbox/server.ts';
+import {
+  type DistributionStandIn,
+  distributionStandInOf,
+  SANDBOX_APP_CODE,
+  sizeText,
+} from '../../sandbox/services/distribution.ts';
+import { expect, test } from './fixtures.ts';
+import { openDrawer, waitForHome } from './shell_helpers.ts';
+
+// The app under test is a default build: build number 1. The sandbox publishes build 1 unless a
+// test publishes another.
+const PAGE_PATH = `/upstream/dist/${SANDBOX_APP_CODE}`;
+const INSTALL_PATH = '/upstream/dist/app/install/';
+
+function distribution(sandbox: Sandbox): DistributionStandIn {
+  const standIn = distributionStandInOf(sandbox.url);
+  if (!standIn) throw new Error('the sandbox serves no distribution page');
+  return standIn;
+}
+
+test.beforeEach(({ sandbox }) => distribution(sandbox).reset());
+test.afterEach(({ sandbox }) => distribution(sandbox).reset());
+
+/** The connection the Network Information API reports, as a phone's browser fills it. */
+async function useConnection(page: Page, type: 'wifi' | 'cellular'): Promise<void> {
+  await page.addInitScript((connectionType) => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({
+        type: connectionType,
+        effectiveType: '4g',
+        addEventListener() {},
+        removeEventListener() {},
+      }),
+    });
+  }, type);
+}
+
+/** Counts the answers the app got for requests whose path starts with `path`. */
+function answersTo(page: Page, path: string): { statuses: number[] } {
+  const seen = { statuses: [] as number[] };
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith(path)) seen.statuses.push(response.status());
+  });
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith(path)) seen.statuses.push(0);
+  });
+  return seen;
+}
+
+/** Writes any closing of a dialog where it outlives a reload of the page. */
+async function recordDialogClosing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('ionAlertWillDismiss', () =>
+      sessionStorage.setItem('alert-dismissed', 'yes'),
+    );
+  });
+}
+
+const dialogWasClosed = async (page: Page) =>
+  (await page.evaluate(() => sessionStorage.getItem('alert-dismissed'))) === 'yes';
+
+const dialog = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page) => page.locator('.toast-view');
+
+test('no dialog when the published build is not newer than this one', async ({ page }) => {
+  const pageAnswers = answersTo(page, PAGE_PATH);
+  await useConnection(page, 'wifi');
+  await page.goto('/');
+  await waitForHome(page);
+  await expect.poll(() => pageAnswers.statuses).toEqual([200]);
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test.describe('on the Android phone', () => {
+  test.skip(({ userAgent }) => !/Android/.test(userAgent ?? ''), 'Android only');
+
+  test('over mobile data: the download dialog with time and size, then the download', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const standIn = distribution(sandbox);
+    standIn.publish({ build: 58, version: '2.3.0', time: '2024-06-01 09:00:00' });
+    const packageAnswers = answersTo(page, INSTALL_PATH);
+    await useConnection(page, 'cellular');
+    await page.goto('/');
+    await waitForHome(page);
+
+    const shown = dialog(page);
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveClass(/\bmd\b/);
+    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.update-dialog-message')).toHaveText(
+      '已有新版本等待下载，是否立即下载更新？（继续使用旧版本可能会发生意想不到的错误）',
+    );
+    const details = shown.locator('.update-dialog-detail');
+    await expect(details).toHaveText([
+      '更新时间：2024-06-01 09:00:00',
+      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+    ]);
+    await expect(details.first()).toHaveCSS('color', 'rgb(102, 102, 102)');
+    await expect(details.first()).toHaveCSS('font-size', '14px');
+    await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Download']);
+    // Nothing is fetched over mobile data before the user asks.
+    expect(packageAnswers.statuses).toEqual([]);
+    await page.waitForTimeout(400);
+    await snap('update-download-dialog');
+
+    // Slow enough to read the first toast before the second takes its place.
+    sandbox.faults.add({ service: 'dist', path: '/app/install/', delayMs: 1500, times: 1 });
+    const reloaded = page.waitForEvent('framenavigated', { timeout: 15_000 });
+    await shown.getByRole('button', { name: 'Download' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText('安装包开始下载');
+    await snap('update-download-started-toast');
+    await expect(toast(page)).toHaveText('APK下载成功！请安装');
+    expect(packageAnswers.statuses).toEqual([200]);
+    await snap('update-downloaded-toast');
+    // A browser cannot install the package: the web app loads itself again instead.
+    await reloaded;
+    await waitForHome(page);
+  });
+
+  test('over mobile data, a failed download says so', async ({ page, sandbox }) => {
+    distribution(sandbox).publish({ build: 58 });
+    sandbox.faults.add({ service: 'dist', path: '/app/install/', status: 503 });
+    await useConnection(page, 'cellular');
+    await page.goto('/');
+    await waitForHome(page);
+    await dialog(page).getByRole('button', { name: 'Download' }).click();
+    await expect(toast(page)).toHaveText('APK下载失败！');
+  });
+
+  test('on Wi-Fi a failed silent download shows nothing at all', async ({ page, sandbox }) => {
+    distribution(sandbox).publish({ build: 58 });
+    sandbox.faults.add({ service: 'dist', path: '/app/install/', status: 500 });
+    const packageAnswers = answersTo(page, INSTALL_PATH);
+    await useConnection(page, 'wifi');
+    await page.goto('/');
+    await waitForHome(page);
+    await expect.poll(() => packageAnswers.statuses).toEqual([500]);
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('on Wi-Fi a silent download, then the install dialog, which installing keeps open', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const standIn = distribution(sandbox);
+    standIn.publish({ build: 58, time: '2024-06-01 09:00:00' });
+    const packageAnswers = answersTo(page, INSTALL_PATH);
+    await useConnection(page, 'wifi');
+    await recordDialogClosing(page);
+    await page.goto('/');
+    await waitForHome(page);
+
+    const shown = dialog(page);
+    await expect(shown).toBeVisible();
+    expect(packageAnswers.statuses).toEqual([200]);
+    await expect(shown.locator('.alert-title')).toHaveText('新版本准备就绪');
+    await expect(shown.locator('.update-dialog-message')).toHaveText(
+      '新版本的安装包已经在WIFI环境下载完成，是否立即安装？（该过程不消耗流量）',
+    );
+    await expect(shown.locator('.update-dialog-detail')).toHaveText([
+      '更新时间：2024-06-01 09:00:00',
+      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+    ]);
+    await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Install']);
+    await page.waitForTimeout(400);
+    await snap('update-install-dialog');
+
+    const reloaded = page.waitForEvent('framenavigated');
+    await shown.getByRole('button', { name: 'Install' }).click();
+    await reloaded;
+    await waitForHome(page);
+    expect(await dialogWasClosed(page)).toBe(false);
+  });
+
+  test('Later closes the install dialog and nothing else happens', async ({ page, sandbox }) => {
+    distribution(sandbox).publish({ build: 58 });
+    await useConnection(page, 'wifi');
+    await recordDialogClosing(page);
+    await page.goto('/');
+    await waitForHome(page);
+    await dialog(page).getByRole('button', { name: 'Later' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await dialogWasClosed(page)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+  });
+});
+
+test.describe('on the iPhone', () => {
+  test.skip(({ userAgent }) => !/iPhone/.test(userAgent ?? ''), 'iPhone only');
+
+  test('a notice with the time line only; confirm closes it', async ({ page, sandbox, snap }) => {
+    distribution(sandbox).publish({ build: 58, time: '2024-06-01 09:00:00' });
+    const packageAnswers = answersTo(page, INSTALL_PATH);
+    await useConnection(page, 'wifi');
+    await page.goto('/');
+    await waitForHome(page);
+
+    const shown = dialog(page);
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveClass(/\bios\b/);
+    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.update-dialog-message')).toHaveText(
+      'IOS请自行拉下代码编译！（继续使用旧版本可能会发生意想不到的错误）',
+    );
+    await expect(shown.locator('.update-dialog-detail')).toHaveText([
+      '更新时间：2024-06-01 09:00:00',
+    ]);
+    await expect(shown.locator('.update-dialog-detail')).toHaveCSS('color', 'rgb(102, 102, 102)');
+    await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Confirm']);
+    await page.waitForTimeout(400);
+    await snap('update-notice-dialog');
+    await shown.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(packageAnswers.statuses).toEqual([]);
+  });
+});
+
+test('an unreachable distribution page shows nothing; the home screen stays usable', async ({
+  page,
+  sandbox,
+}) => {
+  distribution(sandbox).publish({ build: 58 });
+  sandbox.faults.add({ service: 'dist', path: `/${SANDBOX_APP_CODE}`, drop: true });
+  const pageAnswers = answersTo(page, PAGE_PATH);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await useConnection(page, 'cellular');
+  await page.goto('/');
+  await waitForHome(page);
+  // The gateway answers 502 for each of the three attempts.
+  await expect.poll(() => pageAnswers.statuses, { timeout: 10_000 }).toEqual([502, 502, 502]);
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Favorite' }).click();
+  await expect(page.locator('.home-layer:visible')).toHaveAttribute('data-page', 'COLLECT');
+  expect(errors).toEqual([]);
+});
