@@ -98,12 +98,15 @@ export class WeatherHolderHub {
   // restart would not load it. Memory keeps the change, and the next write that succeeds persists
   // and announces it.
   private readonly _writeCities = async () => {
-    if (await this._store.setDistricts(this.cities)) this._cityController.safeAdd(this.cities);
+    if (await this._store.setDistricts(this.cities)) {
+      this._cityController.safeAdd(this.cities);
+    }
   };
 
   private readonly _writeWeathers = async () => {
-    if (await this._store.setWeathers(this.weathers))
+    if (await this._store.setWeathers(this.weathers)) {
       this._weatherController.safeAdd(this.weathers);
+    }
   };
 
   private readonly _writeAirs = async () => {
