@@ -11,6 +11,11 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** JSON text decoded; a leading byte-order mark, which some editors and stores add, is ignored. */
+export function parseJsonText(text: string): unknown {
+  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+}
+
 /** The value itself when it is a JSON object; anything else is a type error. */
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value))

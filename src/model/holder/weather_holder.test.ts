@@ -4,7 +4,7 @@ import { District } from '../data/district.ts';
 import { AirNowCity, WeatherAir } from '../data/weather_air_data.ts';
 import { Weather } from '../data/weather_data.ts';
 import { SharedDepositoryStore } from './shared_depository.ts';
-import { KEY_DISTRICTS, KEY_WEATHERS, WeatherDepository } from './weather_depository.ts';
+import { KEY_AIRS, KEY_DISTRICTS, KEY_WEATHERS, WeatherDepository } from './weather_depository.ts';
 import { WeatherHolderHub } from './weather_holder.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -135,16 +135,44 @@ describe('WeatherHolder', () => {
     expect(seen).toEqual([{ city: '武侯', weather, air }]);
   });
 
-  it('still announces a change the platform did not persist', async () => {
-    const { holder } = await open();
-    const announced: number[] = [];
-    holder.weatherStream.subscribe((list) => announced.push(list.length));
-    await settle();
-    prefs.failWrites = true;
-    await holder.addWeather(new Weather());
-    await settle();
-    expect(announced).toEqual([1, 2]);
-  });
+  it.each<[string, (h: WeatherHolderHub) => Promise<void>]>([
+    ['addCity', (h) => h.addCity(new District('E', 'CNE'))],
+    ['addWeather at updateIndex', (h) => h.addWeather(weatherOf('new'), 1)],
+    ['updateCity', (h) => h.updateCity(3, 1)],
+    ['removeWeather', (h) => h.removeWeather(2)],
+    ['removeAir', (h) => h.removeAir(0)],
+  ])(
+    'announces nothing for %s that the store failed to persist, and reports it once',
+    async (_, operation) => {
+      const { holder } = await openWithFour();
+      const announced: string[] = [];
+      holder.cityStream.subscribe(() => announced.push('cities'));
+      holder.weatherStream.subscribe(() => announced.push('weathers'));
+      await settle();
+      announced.length = 0;
+      const before = new Map(prefs.values);
+      const stored = () => [KEY_DISTRICTS, KEY_WEATHERS, KEY_AIRS].map((k) => prefs.values.get(k));
+      const inMemory = () =>
+        [holder.cities, holder.weathers, holder.airs].map((records) =>
+          JSON.stringify(records.map((r) => JSON.stringify(r.toJson()))),
+        );
+      prefs.failWrites = true;
+      await operation(holder);
+      await settle();
+      expect(announced).toEqual([]);
+      expect(console.warn).toHaveBeenCalledTimes(1);
+      expect(prefs.values).toEqual(before);
+      expect(inMemory()).not.toEqual(stored());
+      // Memory keeps the change; the next writes that succeed persist it and are announced.
+      prefs.failWrites = false;
+      await holder.addCity(holder.cities[0], 0);
+      await holder.addWeather(holder.weathers[0], 0);
+      await holder.addAir(holder.airs[0], 0);
+      await settle();
+      expect(announced).toEqual(['cities', 'weathers']);
+      expect(inMemory()).toEqual(stored());
+    },
+  );
 
   it('empties memory on dispose, ignores later changes and leaves the store for the next start', async () => {
     const { holder } = await openWithFour();
@@ -160,33 +188,124 @@ describe('WeatherHolder', () => {
 });
 
 describe('WeatherDepository', () => {
-  it('reads the defaults again after an empty list was stored', async () => {
+  it('reads the defaults again after empty lists were stored', async () => {
     const { store } = await open();
     await store.setDistricts([]);
     await store.setWeathers([]);
-    expect(store.districts.map((d) => d.toJson())).toEqual([{ name: '成都', id: 'CN101270101' }]);
-    expect(store.weathers).toEqual([new Weather()]);
-    expect(store.airs).toEqual([new WeatherAir()]);
+    await store.setAirs([]);
+    const kept = store.readKept();
+    expect(kept.cities.map((d) => d.toJson())).toEqual([{ name: '成都', id: 'CN101270101' }]);
+    expect(kept.weathers).toEqual([new Weather()]);
+    expect(kept.airs).toEqual([new WeatherAir()]);
   });
 
-  it('recovers quietly from stored elements that cannot be read, keeping the rest aligned', async () => {
-    prefs.values.set(
-      KEY_DISTRICTS,
-      JSON.stringify([
-        '{"name":"A","id":"CNA"}',
-        '{"name":7}',
-        '{"name":"C","id":"CNC"}',
-        '{"name":"D","id":"CND"}',
-      ]),
-    );
-    prefs.values.set(
-      KEY_WEATHERS,
-      JSON.stringify(['{"status":"a"}', '{"status":"b"}', 'not json']),
-    );
+  const city = (n: string) => JSON.stringify({ name: n, id: `CN${n}` });
+  const weather = (status: string) => JSON.stringify({ status });
+  const list = (...elements: unknown[]) => JSON.stringify(elements);
+  const threeWeathers = list(weather('a'), weather('b'), weather('c'));
+  const chengdu = ['成都'];
+
+  // Stored texts as the platform holds them; what the holder keeps from them: the cities with
+  // the weather of each (null for a placeholder), every readable city with its own weather.
+  it.each<[string, Record<string, string>, string[], (string | null)[], boolean]>([
+    [
+      'one city element that is not text',
+      { districts: list(city('A'), 7, city('C')), weathersData: threeWeathers },
+      ['A', 'C'],
+      ['a', 'c'],
+      true,
+    ],
+    [
+      'the city text cut short',
+      {
+        districts: list(city('A'), city('B'), city('C')).slice(0, -12),
+        weathersData: threeWeathers,
+      },
+      ['A', 'B'],
+      ['a', 'b'],
+      true,
+    ],
+    [
+      'a byte-order mark before the city text',
+      { districts: `\uFEFF${list(city('A'), city('B'))}`, weathersData: threeWeathers },
+      ['A', 'B'],
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'a byte-order mark inside a city element',
+      { districts: list(`\uFEFF${city('A')}`, city('B')), weathersData: threeWeathers },
+      ['A', 'B'],
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'a city text that is not JSON',
+      { districts: 'A, B', weathersData: threeWeathers },
+      chengdu,
+      [null],
+      true,
+    ],
+    [
+      'a city element that is not JSON',
+      { districts: list(city('A'), 'not json', city('C')), weathersData: threeWeathers },
+      ['A', 'C'],
+      ['a', 'c'],
+      true,
+    ],
+    [
+      'a city of the wrong shape',
+      { districts: list(city('A'), '{"name":7}'), weathersData: threeWeathers },
+      ['A'],
+      ['a'],
+      true,
+    ],
+    [
+      'cities {} and {"id":""} among readable ones',
+      { districts: list('{}', city('B'), '{"id":""}'), weathersData: threeWeathers },
+      ['B'],
+      ['b'],
+      false,
+    ],
+    [
+      'only cities without a name or id',
+      { districts: list('{}', '{"name":"A","id":" "}'), weathersData: threeWeathers },
+      chengdu,
+      [null],
+      false,
+    ],
+    [
+      'districts missing while weathers are kept',
+      { weathersData: threeWeathers },
+      chengdu,
+      [null],
+      false,
+    ],
+    [
+      'a weather element that cannot be read',
+      { districts: list(city('A'), city('B')), weathersData: list('{"status":', weather('b')) },
+      ['A', 'B'],
+      [null, 'b'],
+      false,
+    ],
+    [
+      'fewer weathers than cities',
+      { districts: list(city('A'), city('B')), weathersData: list(weather('a')) },
+      ['A', 'B'],
+      ['a', null],
+      false,
+    ],
+  ])('keeps every readable city past %s', async (_case, stored, cities, weathers, keptAside) => {
+    for (const [key, text] of Object.entries(stored)) prefs.values.set(key, text);
     const { holder } = await open();
-    expect(names(holder.cities)).toEqual(['A', 'C', 'D']);
-    expect(holder.weathers.map((w) => w.status)).toEqual(['a', null, null]);
-    expect(holder.airs).toHaveLength(3);
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(names(holder.cities)).toEqual(cities);
+    expect(holder.weathers.map((w) => w.status)).toEqual(weathers);
+    expect(holder.airs).toHaveLength(cities.length);
+
+    await holder.addCity(new District('新', 'CN1'));
+    expect(prefs.values.get(`${KEY_DISTRICTS}.backup`)).toBe(
+      keptAside ? stored[KEY_DISTRICTS] : undefined,
+    );
+    expect(names((await open()).holder.cities)).toEqual([...cities, '新']);
   });
 });

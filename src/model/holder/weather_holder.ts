@@ -15,7 +15,7 @@ function checkIndex(index: number, length: number, what: string): void {
 /**
  * The kept cities and the last weather and air of each, in three parallel lists, loaded from the
  * preferences store on creation. Every change alters memory at once, then writes the whole list,
- * then announces it, so listeners see what a restart would load.
+ * then announces it once the write is persisted, so listeners see what a restart would load.
  */
 export class WeatherHolderHub {
   readonly cities: District[];
@@ -94,14 +94,19 @@ export class WeatherHolderHub {
     this.airs.splice(0);
   }
 
+  // A write the store could not persist (it reports that on the console) is not announced: a
+  // restart would not load it. Memory keeps the change, and the next write that succeeds persists
+  // and announces it.
   private readonly _writeCities = async () => {
-    await this._store.setDistricts(this.cities);
-    this._cityController.safeAdd(this.cities);
+    if (await this._store.setDistricts(this.cities)) {
+      this._cityController.safeAdd(this.cities);
+    }
   };
 
   private readonly _writeWeathers = async () => {
-    await this._store.setWeathers(this.weathers);
-    this._weatherController.safeAdd(this.weathers);
+    if (await this._store.setWeathers(this.weathers)) {
+      this._weatherController.safeAdd(this.weathers);
+    }
   };
 
   private readonly _writeAirs = async () => {

@@ -6,6 +6,7 @@ import {
   useAnimationListener,
 } from '../../animation/index.ts';
 import { getAppBarHeight, getStatusHeight } from '../../utils/system_util.ts';
+import { solidColor } from '../../utils/theme_util.ts';
 import './custom_app_bar.css';
 
 export const APP_BAR_COLOR_MS = 2000;
@@ -17,14 +18,18 @@ export interface CustomAppBarProps {
   readonly bottomHeight?: number;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
-  /** Background (ARGB); a change animates over 2 seconds. */
+  /**
+   * Background (ARGB), shown solid as the accent is; a change animates over 2 seconds. Without
+   * it the bar is transparent.
+   */
   readonly color?: number;
   readonly showShadow?: boolean;
 }
 
 /** The app bar of every page, reaching up under the status bar in the same colour. */
 export function CustomAppBar(props: CustomAppBarProps) {
-  const { title, bottom, bottomHeight = 0, leading, actions, color, showShadow = false } = props;
+  const { title, bottom, bottomHeight = 0, leading, actions, showShadow = false } = props;
+  const color = props.color === undefined ? undefined : solidColor(props.color);
   const box = useRef<HTMLDivElement>(null);
   const controller = useAnimationController({ duration: APP_BAR_COLOR_MS });
   const shown = useRef(color);
