@@ -88,14 +88,14 @@ describe('shareFile in a browser', () => {
 
   it.each([
     ['has no share sheet', {}],
-    ['has one that takes no files', { share: vi.fn(), canShare: () => false }],
+    ['has one that takes no files', { share: vi.fn(), canShare: (): boolean => false }],
     [
       'has one that refuses',
       {
         share: async () => {
           throw refused();
         },
-        canShare: () => true,
+        canShare: (): boolean => true,
       },
     ],
   ])('downloads the picture when the browser %s', async (_case, values) => {
