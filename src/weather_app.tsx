@@ -19,6 +19,7 @@ import { ToastOverlay } from './utils/toast_util.tsx';
 import { appNavigator } from './view/navigation/app_navigator.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
+import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
 import { ThemeColorContext } from './view/widget/use_theme_color.ts';
 import './weather_app.css';
 
@@ -105,6 +106,7 @@ export function WeatherApp() {
         <ThemeColorContext.Provider value={accent}>
           <NavigatorView stack={appNavigator} />
           <DialogOverlay />
+          <WeatherSharePickerOverlay />
           <ToastOverlay />
         </ThemeColorContext.Provider>
       </StringsProvider>
