@@ -66,8 +66,15 @@ interface Point {
   y: number;
 }
 
-/** One finger along `points`, as the touch screen reports it (Playwright's touch only taps). */
-async function touchAlong(page: Page, points: Point[]): Promise<void> {
+/**
+ * One finger along `points`, as the touch screen reports it (Playwright's touch only taps);
+ * `beforeLift` runs while the finger is still down at the last point.
+ */
+async function touchAlong(
+  page: Page,
+  points: Point[],
+  beforeLift: () => Promise<unknown> = async () => {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const [first, ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
@@ -75,6 +82,7 @@ async function touchAlong(page: Page, points: Point[]): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await page.waitForTimeout(16);
   }
+  await beforeLift();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -101,10 +109,15 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 /** Drags a row by its handle until the finger is over `over`, holding a moment at the start. */
-async function dragHandle(page: Page, handle: Locator, over: Locator): Promise<void> {
+async function dragHandle(
+  page: Page,
+  handle: Locator,
+  over: Locator,
+  beforeDrop?: () => Promise<unknown>,
+): Promise<void> {
   const from = await centre(handle);
   const to = { x: from.x, y: (await centre(over)).y };
-  await touchAlong(page, [from, from, ...line(from, to, 20), to, to]);
+  await touchAlong(page, [from, from, ...line(from, to, 20), to, to], beforeDrop);
 }
 
 /** Makes the sandbox answer `code` as the current condition of a location. */
@@ -248,6 +261,10 @@ test('a row dragged by its handle moves with its weather, never above the locate
     page,
     row(page, '广州').getByRole('button', { name: 'Move 广州' }),
     row(page, '北京'),
+    async () => {
+      await page.waitForTimeout(400);
+      await snap('city-control-dragging');
+    },
   );
   await expect(rowNames(page)).toHaveText(['成都', '广州', '北京', '上海']);
   await expect(row(page, '广州')).toContainText('阴');

@@ -71,6 +71,50 @@ function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityI
 }
 
 /**
+ * Ends the reorder group's drops. The rows' order has one owner, React: the toolkit does not move
+ * the dropped row itself; its offsets stay until the render that shows the new order, then go in
+ * the same frame, without animating. `keys` are all rows' keys; the group holds all but the first.
+ */
+function useDropInRenderedOrder(
+  keys: readonly string[],
+  move: (from: number, to: number) => Promise<void>,
+): (event: ReorderEndCustomEvent) => void {
+  const pending = useRef<{ order: string; finish: () => void } | null>(null);
+  const order = keys.join('\n');
+  useLayoutEffect(() => {
+    if (pending.current?.order === order) pending.current.finish();
+  });
+  return (event) => {
+    const { from, to, complete } = event.detail;
+    if (from === to) {
+      complete();
+      return;
+    }
+    const group = event.target;
+    const finish = () => {
+      if (pending.current?.finish !== finish) return;
+      pending.current = null;
+      complete(false);
+      const rows = [...group.children] as HTMLElement[];
+      for (const row of rows) {
+        row.style.transition = 'none';
+        row.style.transform = '';
+      }
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          for (const row of rows) row.style.transition = '';
+        }),
+      );
+    };
+    const moved = keys.slice(1);
+    moved.splice(to, 0, ...moved.splice(from, 1));
+    pending.current = { order: [keys[0], ...moved].join('\n'), finish };
+    // A move the view model refuses or that fails still ends the drop.
+    void move(from + 1, to + 1).finally(finish);
+  };
+}
+
+/**
  * The kept cities: swipe a row away to delete it, drag it by its handle to move it, add one through
  * the city choice. The first row, the located city, stays where it is.
  */
@@ -104,43 +148,7 @@ export function CityControlPage() {
     document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
   });
 
-  // A drop ends with the rows in their new order drawn by React, not moved by the toolkit (two
-  // owners of one list's order disagree): the toolkit's offsets stay until that render, then go
-  // in the same frame without animating.
-  const pendingDrop = useRef<{ keys: string; finish: () => void } | null>(null);
-  useLayoutEffect(() => {
-    const pending = pendingDrop.current;
-    if (pending && pending.keys === keys.join('\n')) pending.finish();
-  });
-
-  const onReorderEnd = (event: ReorderEndCustomEvent) => {
-    const { from, to, complete } = event.detail;
-    if (from === to) {
-      complete();
-      return;
-    }
-    const group = event.target;
-    const finish = () => {
-      if (pendingDrop.current?.finish !== finish) return;
-      pendingDrop.current = null;
-      complete(false);
-      const children = [...group.children] as HTMLElement[];
-      for (const child of children) {
-        child.style.transition = 'none';
-        child.style.transform = '';
-      }
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          for (const child of children) child.style.transition = '';
-        }),
-      );
-    };
-    const moved = keys.slice(1);
-    moved.splice(to, 0, ...moved.splice(from, 1));
-    pendingDrop.current = { keys: [keys[0], ...moved].join('\n'), finish };
-    // The group holds every row but the first. A move that changes nothing still ends the drop.
-    void state.moveCity(from + 1, to + 1).finally(finish);
-  };
+  const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.moveCity(from, to));
 
   const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
     const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
