@@ -17,6 +17,7 @@ import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
+import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
 import { useRebuildOn } from './view/widget/use_stream_value.ts';
@@ -105,6 +106,7 @@ export function WeatherApp() {
         <ThemeColorContext.Provider value={accent}>
           <NavigatorView stack={appNavigator} />
           <DialogOverlay />
+          <WeatherSharePickerOverlay />
           <ToastOverlay />
         </ThemeColorContext.Provider>
       </StringsProvider>

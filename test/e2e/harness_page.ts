@@ -8,7 +8,8 @@ import { test } from './fixtures.ts';
 /**
  * A test page for views that no screen of the app shows yet: `test/e2e/<name>_harness/index.html`
  * is built once per worker into its own folder and served below `/<name>-harness/` through a page
- * route, beside the gateway's app (so `/images/` and `/assets/` and the services are the app's).
+ * route, beside the gateway's app (so `/images/` and `/assets/` and the services are the app's, also
+ * when a view asks for them below the page's base).
  * Call at the top of a test file; returns the function that opens the page.
  */
 export function harnessPage(name: string): (page: Page, query?: string) => Promise<void> {
@@ -34,7 +35,10 @@ export function harnessPage(name: string): (page: Page, query?: string) => Promi
     await page.route(`**${base}**`, (route) => {
       const url = new URL(route.request().url());
       const path = normalize(url.pathname.slice(base.length) || 'index.html');
-      if (path.startsWith('assets/')) return route.continue({ url: new URL(`/${path}`, url).href });
+      // The app's own data and pictures, where its views look for them below the page's base.
+      if (path.startsWith('assets/') || path.startsWith('images/')) {
+        return route.continue({ url: new URL(`/${path}`, url).href });
+      }
       const file = join(dir, path);
       const inside = relative(dir, file);
       if (inside.startsWith('..') || isAbsolute(inside)) return route.fulfill({ status: 404 });

@@ -1,0 +1,242 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonReorder,
+  IonReorderGroup,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
+import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { District } from '../../model/data/district.ts';
+import type { Weather } from '../../model/data/weather_data.ts';
+import { isAndroid, pop, push } from '../../utils/system_util.ts';
+import { AppBarButton } from '../widget/app_bar_button.tsx';
+import { AssetImage } from '../widget/asset_image.tsx';
+import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { PageFrame } from '../widget/page_frame.tsx';
+import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useThemeColor } from '../widget/use_theme_color.ts';
+import { CityChoosePage } from './city_choose_page.tsx';
+import { CityControlState, cityRowContent, cityRowKeys } from './city_control_state.ts';
+import { usePageState } from './use_page_state.ts';
+import './city_control_page.css';
+
+/** How long a swiped-away row takes to close its gap before the city goes. */
+const ROW_LEAVE_MS = 200;
+
+const NO_NAMES: string[] = [];
+const NO_WEATHERS: Weather[] = [];
+
+interface CityItemProps {
+  readonly name: string;
+  readonly weather: Weather;
+  readonly first: boolean;
+  readonly unknownText: string;
+  readonly pinLabel: string;
+  /** The drag handle, on every row but the first. */
+  readonly handle?: ReactNode;
+}
+
+/** One kept city: name (with the pin on the located city), condition, temperature and icon. */
+function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityItemProps) {
+  const content = cityRowContent(weather, unknownText);
+  return (
+    <IonItem lines="none" className="city-control-item">
+      <div className="city-control-item-body">
+        <span className="city-control-name">{name}</span>
+        {first ? (
+          <IonIcon icon={location} className="city-control-pin" role="img" aria-label={pinLabel} />
+        ) : null}
+        <span className="city-control-gap" />
+        <div className="city-control-now">
+          <span>{content.condition}</span>
+          <span>{content.temperature}</span>
+        </div>
+        <AssetImage path={content.icon} width={32} height={32} className="city-control-icon" />
+      </div>
+      {handle ?? <span slot="end" className="city-control-handle-space" />}
+    </IonItem>
+  );
+}
+
+/**
+ * Ends the reorder group's drops. The rows' order has one owner, React: the toolkit does not move
+ * the dropped row itself; its offsets stay until the render that shows the new order, then go in
+ * the same frame, without animating. `keys` are all rows' keys; the group holds all but the first.
+ */
+function useDropInRenderedOrder(
+  keys: readonly string[],
+  move: (from: number, to: number) => Promise<void>,
+): (event: ReorderEndCustomEvent) => void {
+  const pending = useRef<{ order: string; finish: () => void } | null>(null);
+  const order = keys.join('\n');
+  useLayoutEffect(() => {
+    if (pending.current?.order === order) pending.current.finish();
+  });
+  return (event) => {
+    const { from, to, complete } = event.detail;
+    if (from === to) {
+      complete();
+      return;
+    }
+    const group = event.target;
+    const finish = () => {
+      if (pending.current?.finish !== finish) return;
+      pending.current = null;
+      complete(false);
+      const rows = [...group.children] as HTMLElement[];
+      for (const row of rows) {
+        row.style.transition = 'none';
+        row.style.transform = '';
+      }
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          for (const row of rows) row.style.transition = '';
+        }),
+      );
+    };
+    const moved = keys.slice(1);
+    moved.splice(to, 0, ...moved.splice(from, 1));
+    pending.current = { order: [keys[0], ...moved].join('\n'), finish };
+    // A move the view model refuses or that fails still ends the drop.
+    void move(from + 1, to + 1).finally(finish);
+  };
+}
+
+/**
+ * The kept cities: swipe a row away to delete it, drag it by its handle to move it, add one through
+ * the city choice. The first row, the located city, stays where it is.
+ */
+export function CityControlPage() {
+  const state = usePageState(() => new CityControlState(() => push<District>(<CityChoosePage />)));
+  const s = state.strings;
+  const color = useThemeColor();
+  const names = useStreamValue(state.viewModel.cities.stream, NO_NAMES);
+  const weathers = useStreamValue(state.viewModel.weathers.stream, NO_WEATHERS);
+  const count = Math.min(names.length, weathers.length);
+  const keys = cityRowKeys(names.slice(0, count));
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const focusAfterMove = useRef<string | null>(null);
+
+  // The swiped row closes its gap, then its city goes (found by key: indexes may have moved).
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = window.setTimeout(() => {
+      const index = cityRowKeys(state.viewModel.currentNames()).indexOf(leaving);
+      setLeaving(null);
+      if (index > 0) void state.removeCity(index);
+    }, ROW_LEAVE_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving, state]);
+
+  // A row moved with the keyboard keeps the focus on its handle.
+  useLayoutEffect(() => {
+    const key = focusAfterMove.current;
+    if (!key) return;
+    focusAfterMove.current = null;
+    document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
+  });
+
+  const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.moveCity(from, to));
+
+  const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
+    const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
+    if (target < 1 || target >= count) return;
+    event.preventDefault();
+    focusAfterMove.current = key;
+    void state.moveCity(index, target);
+  };
+
+  return (
+    <PageFrame frameKey={state.frameKey}>
+      <CustomAppBar
+        color={color}
+        showShadow={true}
+        title={<span className="app-bar-title-text">{s.cityControl}</span>}
+        leading={
+          <AppBarButton
+            icon={isAndroid ? arrowBack : chevronBack}
+            label={s.back}
+            onClick={() => pop()}
+          />
+        }
+        actions={<AppBarButton icon={add} label={s.addCity} onClick={() => void state.addCity()} />}
+      />
+      <div className="city-control-body" data-testid="city-control-page">
+        <IonContent className="city-control-content">
+          <div className="city-control-list">
+            {count > 0 ? (
+              <div className="city-control-row" data-testid="city-row">
+                <div className="city-control-card">
+                  <CityItem
+                    name={names[0]}
+                    weather={weathers[0]}
+                    first={true}
+                    unknownText={s.unknown}
+                    pinLabel={s.currentLocation}
+                  />
+                </div>
+              </div>
+            ) : null}
+            <IonReorderGroup disabled={false} onIonReorderEnd={onReorderEnd}>
+              {keys.slice(1).map((key, k) => {
+                const index = k + 1;
+                const name = names[index];
+                return (
+                  <div
+                    key={key}
+                    className={key === leaving ? 'city-control-row leaving' : 'city-control-row'}
+                    data-testid="city-row"
+                  >
+                    <IonItemSliding className="city-control-card">
+                      <CityItem
+                        name={name}
+                        weather={weathers[index]}
+                        first={false}
+                        unknownText={s.unknown}
+                        pinLabel={s.currentLocation}
+                        handle={
+                          <IonReorder
+                            slot="end"
+                            className="city-control-handle"
+                            role="button"
+                            tabIndex={0}
+                            aria-label={`${s.reorderCity} ${name}`}
+                            aria-keyshortcuts="ArrowUp ArrowDown"
+                            data-reorder-key={key}
+                            onKeyDown={(event) => onHandleKey(event, index, key)}
+                          />
+                        }
+                      />
+                      <IonItemOptions side="end" onIonSwipe={() => setLeaving(key)}>
+                        <IonItemOption
+                          color="danger"
+                          expandable={true}
+                          onClick={() => setLeaving(key)}
+                        >
+                          {s.deleteCity}
+                          <span className="city-control-hidden-text"> {name}</span>
+                        </IonItemOption>
+                      </IonItemOptions>
+                    </IonItemSliding>
+                  </div>
+                );
+              })}
+            </IonReorderGroup>
+          </div>
+        </IonContent>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { $zh } from '../../generated/strings.ts';
+import { District } from '../../model/data/district.ts';
+import { Weather, WeatherNow } from '../../model/data/weather_data.ts';
+import type { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
+import type { PageFrame, SnackBarContent } from '../widget/page_frame_handle.ts';
+import { CityControlState, cityRowContent, cityRowKeys } from './city_control_state.ts';
+
+describe('city rows', () => {
+  it('keys rows by name, numbering a repeated name so no two rows share a key', () => {
+    expect(cityRowKeys(['成都', '朝阳', '北京', '朝阳'])).toEqual([
+      'city-control-row-成都',
+      'city-control-row-朝阳',
+      'city-control-row-北京',
+      'city-control-row-朝阳#2',
+    ]);
+  });
+
+  const now = (values: Partial<WeatherNow>) =>
+    Object.assign(new Weather(), { now: Object.assign(new WeatherNow(), values) });
+
+  it.each([
+    ['a full record', now({ condTxt: '小雨', tmp: '-3', condCode: '305' }), ['小雨', '-3℃', '305']],
+    ['an empty placeholder', new Weather(), ['未知', '未知', '100']],
+    [
+      'a record without now',
+      Object.assign(new Weather(), { status: 'ok' }),
+      ['未知', '未知', '100'],
+    ],
+    ['a now without a temperature', now({ condTxt: '晴' }), ['晴', '未知', '100']],
+    ['a missing record', undefined, ['未知', '未知', '100']],
+  ])('shows %s', (_case, weather, [condition, temperature, code]) => {
+    expect(cityRowContent(weather, $zh.unknown)).toEqual({
+      condition,
+      temperature,
+      icon: `images/${code}.png`,
+    });
+  });
+});
+
+describe('CityControlState.addCity', () => {
+  function setUp(choose: () => Promise<District | undefined>, added = true) {
+    const addCity = vi.fn(async (_district: District) => added);
+    const viewModel = { addCity, dispose: vi.fn() } as unknown as CityControlViewModel;
+    const state = new CityControlState(choose, viewModel);
+    const snacks: SnackBarContent[] = [];
+    const frame: PageFrame = {
+      showSnackBar: (snack) => snacks.push(snack),
+      removeCurrentSnackBar: () => {},
+    };
+    state.frameKey.current = frame;
+    state.strings = $zh;
+    return { state, addCity, snacks };
+  }
+
+  it('adds the chosen district, refuses a kept one with the snack bar, and ignores no choice', async () => {
+    const wuhou = new District('武侯', 'CN101270119');
+    const added = setUp(async () => wuhou);
+    await added.state.addCity();
+    expect(added.addCity).toHaveBeenCalledWith(wuhou);
+    expect(added.snacks).toEqual([]);
+
+    const repeated = setUp(async () => wuhou, false);
+    await repeated.state.addCity();
+    expect(repeated.snacks).toEqual([{ text: '重复的城市！', durationMs: 2000 }]);
+
+    const none = setUp(async () => undefined);
+    await none.state.addCity();
+    expect(none.addCity).not.toHaveBeenCalled();
+    expect(none.snacks).toEqual([]);
+  });
+
+  it('opens one city choice for a double tap', async () => {
+    let chosen: (district?: District) => void = () => {};
+    const choose = vi.fn(() => new Promise<District | undefined>((r) => (chosen = r)));
+    const { state } = setUp(choose);
+    const first = state.addCity();
+    await state.addCity();
+    expect(choose).toHaveBeenCalledTimes(1);
+    chosen(undefined);
+    await first;
+    void state.addCity();
+    expect(choose).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,93 @@
+import type { District } from '../../model/data/district.ts';
+import type { Weather } from '../../model/data/weather_data.ts';
+import { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
+import { PageState } from './page_state.ts';
+
+const ROW_KEY_PREFIX = 'city-control-row-';
+const DEFAULT_CONDITION_CODE = '100';
+
+/**
+ * The identity of each row: the fixed prefix and the city's name, so a row keeps its state when
+ * others are added, removed or moved. Kept names may repeat (two districts called 朝阳), so a
+ * repeated name gets its occurrence number.
+ */
+export function cityRowKeys(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const count = seen.get(name) ?? 0;
+    seen.set(name, count + 1);
+    return count === 0 ? `${ROW_KEY_PREFIX}${name}` : `${ROW_KEY_PREFIX}${name}#${count + 1}`;
+  });
+}
+
+export interface CityRowContent {
+  condition: string;
+  temperature: string;
+  /** Asset path of the condition icon. */
+  icon: string;
+}
+
+/** What a city row shows of a weather record; `unknown` stands in for what is not there. */
+export function cityRowContent(
+  weather: Weather | null | undefined,
+  unknown: string,
+): CityRowContent {
+  const now = weather?.now;
+  return {
+    condition: now?.condTxt ?? unknown,
+    temperature: now?.tmp != null ? `${now.tmp}℃` : unknown,
+    icon: `images/${now?.condCode ?? DEFAULT_CONDITION_CODE}.png`,
+  };
+}
+
+/** The city management page: adding through the city choice, removing, moving. */
+export class CityControlState extends PageState {
+  private _choosing = false;
+
+  constructor(
+    /** Opens the city choice and completes with the chosen district, or nothing. */
+    private readonly _chooseCity: () => Promise<District | undefined>,
+    readonly viewModel: CityControlViewModel = new CityControlViewModel(),
+  ) {
+    super();
+  }
+
+  /** The "add" action: a chosen district is added, a kept one refused with a snack bar. */
+  async addCity(): Promise<void> {
+    // A second tap while the choice is still sliding in must not open a second one.
+    if (this._choosing) return;
+    this._choosing = true;
+    let district: District | undefined;
+    try {
+      district = await this._chooseCity();
+    } finally {
+      this._choosing = false;
+    }
+    if (!district) return;
+    let added: boolean;
+    try {
+      added = await this.viewModel.addCity(district);
+    } catch (error) {
+      console.warn('the city could not be added', error);
+      return;
+    }
+    if (!added) this.showSnack(this.strings.repeatCity);
+  }
+
+  removeCity(index: number): Promise<void> {
+    return this.viewModel.removeCity(index).catch((error: unknown) => {
+      console.warn('the city could not be removed', error);
+    });
+  }
+
+  moveCity(before: number, after: number): Promise<void> {
+    return this.viewModel.cityIndexChange(before, after).catch((error: unknown) => {
+      console.warn('the city could not be moved', error);
+    });
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,162 @@
+import type { AirNowCity } from '../../model/data/weather_air_data.ts';
+import type { Weather } from '../../model/data/weather_data.ts';
+import {
+  SharedDepository,
+  type SharedDepositoryStore,
+} from '../../model/holder/shared_depository.ts';
+import { readDocument } from '../../platform/documents.ts';
+import {
+  type FileShare,
+  type ShareOutcome,
+  shareFile,
+  shareText,
+  type TextShare,
+} from '../../platform/share.ts';
+import { ToastUtil } from '../../utils/toast_util.ts';
+import { PageState } from '../page/page_state.ts';
+
+/** Time for the card to be laid out and painted before it is captured. */
+export const SHARE_CAPTURE_DELAY_MS = 100;
+
+const text = (value: string | null | undefined): string => value ?? 'null';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The weather in a few lines, in the words the share text always uses: parts separated by blank
+ * lines for the picture, by single line breaks when the text is shared alone. Whatever is not
+ * there reads "null".
+ */
+export function weatherShareText(
+  city: string | null,
+  weather: Weather | null,
+  air: AirNowCity | null,
+  lumoShare: boolean,
+): string {
+  const s = lumoShare ? '\n\n' : '\n';
+  const now = weather?.now;
+  const days = weather?.dailyForecast;
+  const today = days?.[0];
+  const tomorrow = days?.[1];
+  return (
+    `${text(city)}天气：${s}` +
+    `${text(weather?.update?.loc)} 发布：${s}` +
+    `${text(now?.condTxt)}，${text(now?.tmp)}℃` +
+    `${s}PM2.5：${text(air?.pm25)}，${text(air?.qlty)}` +
+    `${s}今天：${text(today?.tmpMin)}℃ ~ ${text(today?.tmpMax)}℃，${text(today?.condTxtD)}` +
+    `${s}明天：${text(tomorrow?.tmpMin)}℃ ~ ${text(tomorrow?.tmpMax)}℃，${text(tomorrow?.condTxtD)}`
+  );
+}
+
+/**
+ * The shared picture's name: the city and the local date and time to the millisecond, such as
+ * "成都_2026-03-02 09-05-07.042.png" (hyphens in the time: a colon is refused by some file systems).
+ */
+export function weatherShareFileName(city: string | null, at: Date): string {
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}-${two(at.getMinutes())}-${two(at.getSeconds())}`;
+  const fraction = String(at.getMilliseconds()).padStart(3, '0');
+  return `${text(city)}_${date} ${time}.${fraction}.png`;
+}
+
+/** What sharing reaches outside the dialog. */
+export interface WeatherShareDeps {
+  store: Pick<SharedDepositoryStore, 'lumoShare'>;
+  shareFile: (share: FileShare) => Promise<ShareOutcome>;
+  shareText: (share: TextShare) => Promise<ShareOutcome>;
+  /** The bytes (base64) of a file the capture wrote, by the address it gave. */
+  readFile: (uri: string) => Promise<string>;
+  /** Tells the user something happened (the text was copied rather than shared). */
+  announce: (text: string) => void;
+  now: () => Date;
+}
+
+export const weatherShareDeps: WeatherShareDeps = {
+  get store() {
+    return SharedDepository();
+  },
+  shareFile,
+  shareText,
+  readFile: (uri) => readDocument(uri.slice(uri.lastIndexOf('/') + 1)),
+  announce: (message) => ToastUtil.showToast(message),
+  now: () => new Date(),
+};
+
+/**
+ * The share dialog's state: 100 ms after it opens it shares the weather, as the captured card or
+ * as the text alone ("lumoShare"), then closes the dialog. Closed earlier, it shares nothing.
+ */
+export class WeatherShareState extends PageState {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
+
+  constructor(
+    readonly city: string | null,
+    readonly weather: Weather | null,
+    readonly air: AirNowCity | null,
+    private readonly _close: () => void,
+    private readonly _deps: WeatherShareDeps = weatherShareDeps,
+  ) {
+    super();
+  }
+
+  /** The text the card shows: always the picture's form, since the card is shared as a picture. */
+  get cardText(): string {
+    return weatherShareText(this.city, this.weather, this.air, true);
+  }
+
+  override init(): void {
+    super.init();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this._share();
+    }, SHARE_CAPTURE_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    super.dispose();
+  }
+
+  private async _share(): Promise<void> {
+    const title = this.strings.share;
+    if (!this._deps.store.lumoShare) {
+      const summary = weatherShareText(this.city, this.weather, this.air, false);
+      await this._hand(() =>
+        this._deps.shareText({ title, text: summary, mimeType: 'text/plain' }),
+      );
+      return;
+    }
+    let base64: string;
+    try {
+      await this._picturesReady();
+      base64 = await this._deps.readFile(await this.takeScreenshot());
+    } catch (error) {
+      // Nothing to share; the dialog stays until the user leaves it.
+      console.warn('the weather card could not be captured', error);
+      return;
+    }
+    // Closed while the card was being captured: the user no longer wants it shared.
+    if (this._disposed) return;
+    const fileName = weatherShareFileName(this.city, this._deps.now());
+    await this._hand(() => this._deps.shareFile({ title, fileName, base64, mimeType: '*/*' }));
+  }
+
+  /** Every picture of the card decoded, so none is captured blank (a broken one is left out). */
+  private async _picturesReady(): Promise<void> {
+    const pictures = this.boundaryKey.current?.querySelectorAll('img') ?? [];
+    await Promise.all([...pictures].map((picture) => picture.decode().catch(() => {})));
+  }
+
+  private async _hand(share: () => Promise<ShareOutcome>): Promise<void> {
+    try {
+      const outcome = await share();
+      if (outcome === 'copied') this._deps.announce(this.strings.shareTextCopied);
+    } catch (error) {
+      console.warn('the weather could not be shared', error);
+    } finally {
+      if (!this._disposed) this._close();
+    }
+  }
+}
