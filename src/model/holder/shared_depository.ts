@@ -1,5 +1,6 @@
 import type { Locale } from '../../generated/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
+import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 
 type Stored = string | string[] | number | boolean;
 
@@ -16,6 +17,7 @@ const KEY_APP_LOCALE = 'appLocale';
 const KEY_SAVED_IMAGES = 'savedImages';
 const KEY_SHOULD_CLEAN = 'shouldClean2.2.0+1';
 const KEY_LUMO_SHARE = 'lumoShare';
+const KEY_WEATHER_SOURCE = 'weatherSource';
 
 function isStringList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
@@ -93,6 +95,15 @@ export class SharedDepositoryStore {
 
   get lumoShare(): boolean {
     return this.getBool(KEY_LUMO_SHARE, true);
+  }
+
+  /** The weather service chosen in the settings; the build's default until one is chosen. */
+  get weatherSource(): WeatherSourceName {
+    return weatherSourceOf(this.getString(KEY_WEATHER_SOURCE)) ?? Settings.weatherSource;
+  }
+
+  setWeatherSource(source: WeatherSourceName): Promise<boolean> {
+    return this.setString(KEY_WEATHER_SOURCE, source);
   }
 
   // Readers and writers of the four value kinds; record owners build on them.

@@ -43,7 +43,7 @@ function readAir(answer: OpenMeteoAnswer, nowMs: number): AirNow {
   // Without a "current" section the clock tells which hour of the series is now.
   const clock = localNow(answer, nowMs);
   const thisHour = (time ?? clock) - ((time ?? clock) % 60);
-  const hourIndex = times.findIndex((t) => t === thisHour);
+  const hourIndex = times.indexOf(thisHour);
   const values = {} as Record<AirVariable, number | null>;
   const series = {} as Record<AirVariable, (number | null)[]>;
   for (const name of AIR_VARIABLES) {
