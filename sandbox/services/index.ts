@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import { registerOpenMeteo } from './open_meteo.ts';
 import { registerWeather } from './weather.ts';
 
 /** What a stand-in may know of the sandbox it runs in. */
@@ -24,4 +25,5 @@ export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   egg: notYetServed,
   mzi: notYetServed,
   dist: notYetServed,
+  openmeteo: registerOpenMeteo,
 };
