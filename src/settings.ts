@@ -28,7 +28,7 @@ export const Settings = {
   weatherSource: weatherSourceOf(env.VITE_WEATHER_SOURCE?.trim().toLowerCase()) ?? 's6',
   /** Roots of Open-Meteo's forecast, air-quality and geocoding services (three hosts). */
   openMeteoForecastUrl: setting(env.VITE_OPENMETEO_FORECAST_URL, '/upstream/openmeteo'),
-  openMeteoAirQualityUrl: setting(env.VITE_OPENMETEO_AIR_QUALITY_URL, '/upstream/openmeteo'),
+  openMeteoAirQualityUrl: setting(env.VITE_OPENMETEO_AIR_URL, '/upstream/openmeteo'),
   openMeteoGeocodingUrl: setting(env.VITE_OPENMETEO_GEOCODING_URL, '/upstream/openmeteo'),
   /** Root of the developer-content API, version 2. */
   gankBaseUrl: setting(env.VITE_GANK_BASE_URL, '/upstream/gank/api/v2'),
