@@ -45,13 +45,16 @@ export class SettingViewModel extends ViewModel {
   readonly weatherSource = new StreamController<WeatherSourceName>({
     bufferUntilFirstListener: true,
   });
+  /** The stored source when the page opened, for its first picture. */
+  readonly initialWeatherSource: WeatherSourceName;
 
   constructor(
     private readonly _storage: SettingStorage = settingStorage,
     private readonly _sources: WeatherSourceChoice = weatherSourceChoice,
   ) {
     super();
-    this.weatherSource.add(_sources.source);
+    this.initialWeatherSource = _sources.source;
+    this.weatherSource.add(this.initialWeatherSource);
     this.isLoading.add(true);
     this.calculateSize().then(
       () => this.isLoading.safeAdd(false),

@@ -1,12 +1,7 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Strings } from '../../generated/strings.ts';
-import {
-  Settings,
-  WEATHER_SOURCES,
-  type WeatherSourceName,
-  weatherSourceOf,
-} from '../../settings.ts';
+import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -28,7 +23,10 @@ export function SettingPage() {
   const s = state.strings;
   const color = useThemeColor();
   const size = useStreamValue<string | null>(state.viewModel.cacheSize.stream, null);
-  const source = useStreamValue(state.viewModel.weatherSource.stream, Settings.weatherSource);
+  const source = useStreamValue(
+    state.viewModel.weatherSource.stream,
+    state.viewModel.initialWeatherSource,
+  );
   return (
     <PageFrame frameKey={state.frameKey}>
       <CustomAppBar
