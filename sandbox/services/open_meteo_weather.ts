@@ -147,17 +147,6 @@ export function isKnownZone(timeZone: string): boolean {
   }
 }
 
-/** A moment on the place's clock: the day number and the minute of that day. */
-export interface LocalMoment {
-  readonly days: number;
-  readonly minute: number;
-}
-
-export function localMoment(localMinutes: number): LocalMoment {
-  const days = Math.floor(localMinutes / 1440);
-  return { days, minute: localMinutes - days * 1440 };
-}
-
 /** Model minutes (China time, as the s6 model keeps them) as minutes of the place's clock. */
 function onLocalClock(chinaMinutes: number, offsetMinutes: number): number {
   return chinaMinutes - CHINA_OFFSET_MINUTES + offsetMinutes;
@@ -218,6 +207,7 @@ export function hourValues(weather: PositionWeather, days: number, hour: number)
       hour >= 6 && hour < 18
         ? Math.round(day.uv * Math.sin((Math.PI * (hour - 6)) / 12) * 100) / 100
         : 0,
+    // Day and night by the s6 stand-in's own rule, so that both tell the same condition.
     isDay: hour >= 6 && hour < 18 ? 1 : 0,
   };
 }
