@@ -20,6 +20,7 @@ const ENV_OF_SERVICE: Record<ServiceName, string> = {
   egg: 'SKYLOOM_EGG_URL',
   mzi: 'SKYLOOM_MZI_URL',
   dist: 'SKYLOOM_DIST_URL',
+  openmeteo: 'SKYLOOM_OPENMETEO_URL',
 };
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): GatewayConfig {

@@ -1,5 +1,5 @@
 /** The outside services the app talks to, by the name used in gateway and sandbox routes. */
-export const SERVICE_NAMES = ['weather', 'gank', 'egg', 'mzi', 'dist'] as const;
+export const SERVICE_NAMES = ['weather', 'gank', 'egg', 'mzi', 'dist', 'openmeteo'] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];
 
 export function isServiceName(value: string): value is ServiceName {
@@ -19,7 +19,18 @@ export const SERVICE_PATHS: Record<ServiceName, readonly RegExp[]> = {
   egg: [/^\/$/],
   mzi: [/^\/(mm|hot|taiwan|xinggan|japan)\/(page\/\d{1,5}\/?)?$/, /^\/\d{1,10}(\/\d{1,4})?\/?$/],
   dist: [/^\/[A-Za-z0-9]{1,32}$/, /^\/app\/install\/[A-Za-z0-9]{1,64}$/],
+  // Forecast, air quality and geocoding (three hosts of the public service).
+  openmeteo: [/^\/v1\/forecast$/, /^\/v1\/air-quality$/, /^\/v1\/search$/],
 };
+
+// Open-Meteo's queries as the app writes them: a position and variable lists, or a place name.
+const COORDINATE = String.raw`-?\d{1,3}(?:\.\d{1,6})?`;
+const VARIABLES = '[a-z0-9_]{1,40}(?:,[a-z0-9_]{1,40}){0,30}';
+const OPEN_METEO_QUERY = new RegExp(
+  `^(?:latitude=${COORDINATE}&longitude=${COORDINATE}&current=${VARIABLES}&hourly=${VARIABLES}` +
+    String.raw`(?:&daily=${VARIABLES})?&timezone=auto(?:&past_days=\d)?&forecast_days=\d{1,2}` +
+    String.raw`|name=[^&#]{1,300}&count=\d{1,3}&language=[a-z]{2}&format=json)$`,
+);
 
 export function isAllowedPath(service: ServiceName, path: string): boolean {
   return SERVICE_PATHS[service].some((pattern) => pattern.test(path));
@@ -32,6 +43,7 @@ export const SERVICE_QUERIES: Record<ServiceName, RegExp> = {
   egg: /^oxwlxojflwblxbsapi=jandan\.get_ooxx_comments&page=\d{1,5}$/,
   mzi: /^$/,
   dist: /^$/,
+  openmeteo: OPEN_METEO_QUERY,
 };
 
 export function isAllowedQuery(service: ServiceName, query: string): boolean {

@@ -9,11 +9,27 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed.replace(/\/$/, '') : fallback;
 }
 
+/** The weather services the app can ask: the s6 interface, or Open-Meteo (no key). */
+export type WeatherSourceName = 's6' | 'openmeteo';
+
+export const WEATHER_SOURCES: readonly WeatherSourceName[] = ['s6', 'openmeteo'];
+
+/** A stored or configured source name, or null for anything else. */
+export function weatherSourceOf(value: unknown): WeatherSourceName | null {
+  return WEATHER_SOURCES.find((source) => source === value) ?? null;
+}
+
 export const Settings = {
   /** Root of the weather service (s6 interface). */
   weatherBaseUrl: setting(env.VITE_WEATHER_BASE_URL, '/upstream/weather'),
   /** The weather service's key; the sandbox accepts this documented test key. */
   weatherKey: setting(env.VITE_WEATHER_KEY, 'skyloom-sandbox-key'),
+  /** The weather service asked until the user chooses one in the settings. */
+  weatherSource: weatherSourceOf(env.VITE_WEATHER_SOURCE?.trim().toLowerCase()) ?? 's6',
+  /** Roots of Open-Meteo's forecast, air-quality and geocoding services (three hosts). */
+  openMeteoForecastUrl: setting(env.VITE_OPENMETEO_FORECAST_URL, '/upstream/openmeteo'),
+  openMeteoAirQualityUrl: setting(env.VITE_OPENMETEO_AIR_URL, '/upstream/openmeteo'),
+  openMeteoGeocodingUrl: setting(env.VITE_OPENMETEO_GEOCODING_URL, '/upstream/openmeteo'),
   /** Root of the developer-content API, version 2. */
   gankBaseUrl: setting(env.VITE_GANK_BASE_URL, '/upstream/gank/api/v2'),
   /** Root of the picture-comments API. */

@@ -3,6 +3,10 @@
 interface ImportMetaEnv {
   readonly VITE_WEATHER_BASE_URL?: string;
   readonly VITE_WEATHER_KEY?: string;
+  readonly VITE_WEATHER_SOURCE?: string;
+  readonly VITE_OPENMETEO_FORECAST_URL?: string;
+  readonly VITE_OPENMETEO_AIR_URL?: string;
+  readonly VITE_OPENMETEO_GEOCODING_URL?: string;
   readonly VITE_GANK_BASE_URL?: string;
   readonly VITE_EGG_BASE_URL?: string;
   readonly VITE_MZI_BASE_URL?: string;

@@ -1,6 +1,7 @@
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
 import { registerDistribution } from './distribution.ts';
+import { registerOpenMeteo } from './open_meteo.ts';
 import type { RegisterService } from './service_types.ts';
 import { registerWeather } from './weather.ts';
 
@@ -17,4 +18,5 @@ export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   egg: notYetServed,
   mzi: notYetServed,
   dist: registerDistribution,
+  openmeteo: registerOpenMeteo,
 };

@@ -48,17 +48,17 @@ function forceRange(kmh: number): string {
 }
 
 /** 0 at 5:00, 1 at 14:00: how far the day has gone from its low to its high. */
-function warmth(hour: number): number {
+export function warmth(hour: number): number {
   const h = hour < 5 ? hour + 24 : hour;
   if (h <= 14) return (1 - Math.cos((Math.PI * (h - 5)) / 9)) / 2;
   return (1 + Math.cos((Math.PI * (h - 14)) / 15)) / 2;
 }
 
-function conditionAt(weather: DayWeather, hour: number): WeatherCondition {
+export function conditionAt(weather: DayWeather, hour: number): WeatherCondition {
   return hour >= 6 && hour < 18 ? weather.day : weather.night;
 }
 
-function temperatureAt(weather: DayWeather, hour: number): number {
+export function temperatureAt(weather: DayWeather, hour: number): number {
   return Math.round(weather.tmpMin + (weather.tmpMax - weather.tmpMin) * warmth(hour));
 }
 

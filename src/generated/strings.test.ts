@@ -41,7 +41,7 @@ const locale = (languageCode: string, countryCode = ''): Locale => ({ languageCo
 describe('strings tables', () => {
   it('serves English as the base itself and overrides every text in Chinese', () => {
     expect($en).toBe(S);
-    expect(stringKeys).toHaveLength(105);
+    expect(stringKeys).toHaveLength(113);
     expect(Object.keys($zh).sort()).toEqual(Object.keys(S).sort());
     for (const key of stringKeys) expect(Object.hasOwn($zh, key), key).toBe(true);
     expect(S.textDirection).toBe('ltr');
@@ -97,6 +97,11 @@ describe('strings tables', () => {
     expect([...$zh.windScValue('3')]).toHaveLength(3);
     expect(S.readLoadFail('Android')).toBe('Android load failed!');
     expect($zh.readLoadFail('前端')).toBe('前端\u200b获取失败\uff01');
+    expect(S.updatedAt('14:05')).toBe('Updated 14:05');
+    expect($zh.updatedAt('14:05')).toBe('更新于 14:05');
+    expect(S.offlineAge(3, 'h')).toBe('offline, 3 h old');
+    expect($zh.offlineAge(3, 'h')).toBe('离线，3小时前');
+    expect($zh.offlineAge(25, 'min')).toBe('离线，25分钟前');
   });
 });
 

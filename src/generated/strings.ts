@@ -2,6 +2,9 @@ import type { Locale } from './locale.ts';
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/** Units of an age: minutes, hours, days. */
+export type AgeUnit = 'min' | 'h' | 'd';
+
 // English texts, in table order. Some keys hold the Chinese text here as well, so English users
 // see those in Chinese.
 const englishTexts = {
@@ -20,6 +23,9 @@ const englishTexts = {
   canNotSetWallpaper: "Can't set wallpaper, please check network!",
   certain: 'Confirm',
   cityChoose: 'City Select',
+  citySearch: 'Search any city on earth',
+  citySearchEmpty: 'No place of that name',
+  citySearchFail: 'Search failed!',
   cityControl: 'City Manage',
   clearCache: '清除缓存',
   close: 'Close',
@@ -33,6 +39,7 @@ const englishTexts = {
   cw: 'Car Wash',
   dataSource: 'Data source: HeWeather',
   deleteCity: 'Delete',
+  dataSourceOpenMeteo: 'Weather data by Open-Meteo.com',
   download: 'Download',
   drsg: 'Dress',
   egg: 'Egg',
@@ -110,7 +117,11 @@ const englishTexts = {
   weather: 'Weather',
   weatherFail: 'Weather load failed!',
   weathersView: 'Weathers Preview',
+  weatherSource: 'Weather source',
+  weatherSourceOpenMeteo: 'Open-Meteo (free, cities worldwide)',
+  weatherSourceS6: 'HeWeather s6 service',
   wednesday: 'Wednesday',
+  worldCityNeedsOpenMeteo: 'This city needs the Open-Meteo weather source (Setting)',
 } satisfies Record<string, string>;
 
 export type StringKey = keyof typeof englishTexts;
@@ -121,6 +132,10 @@ export type Strings = { readonly [K in StringKey]: string } & {
   readonly windScValue: (value: string | number) => string;
   /** Failure message for a named article category. */
   readonly readLoadFail: (name: string) => string;
+  /** When the shown weather was issued: "Updated 14:05". */
+  readonly updatedAt: (time: string) => string;
+  /** The age of weather shown after a failed refresh: "offline, 3 h old". */
+  readonly offlineAge: (amount: number, unit: AgeUnit) => string;
 };
 
 const chineseTexts: { readonly [K in StringKey]: string } = {
@@ -139,6 +154,9 @@ const chineseTexts: { readonly [K in StringKey]: string } = {
   canNotSetWallpaper: '无法设置壁纸，请检查网络！',
   certain: '确定',
   cityChoose: '城市选择',
+  citySearch: '搜索全球城市',
+  citySearchEmpty: '没有找到这个地方',
+  citySearchFail: '搜索失败！',
   cityControl: '城市管理',
   clearCache: '清除缓存',
   close: '关闭',
@@ -152,6 +170,7 @@ const chineseTexts: { readonly [K in StringKey]: string } = {
   cw: '洗车',
   dataSource: '数据来源：和风天气',
   deleteCity: '删除',
+  dataSourceOpenMeteo: '天气数据：Open-Meteo.com',
   download: '下载',
   drsg: '穿衣',
   egg: '煎蛋',
@@ -229,12 +248,18 @@ const chineseTexts: { readonly [K in StringKey]: string } = {
   weather: '天气',
   weatherFail: '天气信息获取失败！',
   weathersView: '动态天气预览',
+  weatherSource: '天气数据源',
+  weatherSourceOpenMeteo: 'Open-Meteo（免费，全球城市）',
+  weatherSourceS6: '和风天气 s6 服务',
   wednesday: '星期三',
+  worldCityNeedsOpenMeteo: '该城市需要 Open-Meteo 天气数据源（见设置）',
 };
 
 // The Chinese messages keep a zero-width space between the value and the suffix so that a line
 // may break there.
 const zeroWidthSpace = '\u200B';
+
+const AGE_UNITS_ZH: Record<AgeUnit, string> = { min: '分钟', h: '小时', d: '天' };
 
 /** Every text key, in table order. */
 export const stringKeys: readonly StringKey[] = Object.freeze(
@@ -247,6 +272,8 @@ export const S: Strings = Object.freeze({
   textDirection: 'ltr',
   windScValue: (value: string | number) => `Level ${value}`,
   readLoadFail: (name: string) => `${name} load failed!`,
+  updatedAt: (time: string) => `Updated ${time}`,
+  offlineAge: (amount: number, unit: AgeUnit) => `offline, ${amount} ${unit} old`,
 });
 
 /** The table loaded for English: the base itself. */
@@ -258,6 +285,8 @@ export const $zh: Strings = Object.freeze({
   textDirection: 'ltr',
   windScValue: (value: string | number) => `${value}${zeroWidthSpace}级`,
   readLoadFail: (name: string) => `${name}${zeroWidthSpace}获取失败！`,
+  updatedAt: (time: string) => `更新于 ${time}`,
+  offlineAge: (amount: number, unit: AgeUnit) => `离线，${amount}${AGE_UNITS_ZH[unit]}前`,
 });
 
 /**

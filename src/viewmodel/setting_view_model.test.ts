@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentFile } from '../platform/documents.ts';
+import type { WeatherSourceName } from '../settings.ts';
 import { type SettingStorage, SettingViewModel } from './setting_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,5 +79,36 @@ describe('SettingViewModel', () => {
     finish(10);
     await settle();
     expect(seen.sizes).toEqual([]);
+  });
+});
+
+describe('SettingViewModel weather source', () => {
+  function fakeChoice(initial: WeatherSourceName) {
+    const choice = {
+      source: initial,
+      reloads: 0,
+      setSource: async (source: WeatherSourceName) => {
+        if (source === choice.source) return false;
+        choice.source = source;
+        return true;
+      },
+      reloadCities: async () => {
+        choice.reloads++;
+      },
+    };
+    return choice;
+  }
+
+  it('publishes the stored source, stores a new one and reloads the kept cities once', async () => {
+    const choice = fakeChoice('s6');
+    const viewModel = new SettingViewModel(fakeStorage(0, []), choice);
+    const sources: WeatherSourceName[] = [];
+    viewModel.weatherSource.stream.subscribe((source) => sources.push(source));
+    await viewModel.chooseWeatherSource('openmeteo');
+    await viewModel.chooseWeatherSource('openmeteo');
+    await settle();
+    expect(sources).toEqual(['s6', 'openmeteo']);
+    expect(choice.source).toBe('openmeteo');
+    expect(choice.reloads).toBe(1);
   });
 });

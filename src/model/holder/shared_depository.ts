@@ -1,5 +1,6 @@
 import type { Locale } from '../../generated/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
+import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';
 import { decodeStoredText, type StoredValue } from './stored_text.ts';
 import { UnreadableTexts } from './unreadable_texts.ts';
@@ -17,6 +18,7 @@ const KEY_APP_LOCALE = 'appLocale';
 const KEY_SAVED_IMAGES = 'savedImages';
 const KEY_SHOULD_CLEAN = 'shouldClean2.2.0+1';
 const KEY_LUMO_SHARE = 'lumoShare';
+const KEY_WEATHER_SOURCE = 'weatherSource';
 
 // A stored colour may be the signed or the unsigned form of 32 bits; anything wider is not one.
 const MIN_INT32 = -0x80000000;
@@ -40,6 +42,11 @@ export class SharedDepositoryStore {
   /** Why a loaded text could not be read whole, by key, until the key is written. */
   private _damage = new Map<string, string>();
   private _reported = new Set<string>();
+
+  /** Whether `initShared` has loaded the store (the services also run in tests without one). */
+  get isInitialised(): boolean {
+    return this._values !== null;
+  }
 
   async initShared(store: PreferencesStore = capacitorPreferences): Promise<this> {
     const raw = await store.loadAll();
@@ -96,6 +103,15 @@ export class SharedDepositoryStore {
 
   get lumoShare(): boolean {
     return this.getBool(KEY_LUMO_SHARE, true);
+  }
+
+  /** The weather service chosen in the settings; the build's default until one is chosen. */
+  get weatherSource(): WeatherSourceName {
+    return weatherSourceOf(this.getString(KEY_WEATHER_SOURCE)) ?? Settings.weatherSource;
+  }
+
+  setWeatherSource(source: WeatherSourceName): Promise<boolean> {
+    return this.setString(KEY_WEATHER_SOURCE, source);
   }
 
   // Readers and writers of the four value kinds; record owners build on them. A value of another

@@ -2,8 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setAppLocale } from '../../generated/locale.ts';
+import { $zh, S } from '../../generated/strings.ts';
+import type { WeatherSourceName } from '../../settings.ts';
 import combined from '../data/fixtures/heweather_s6_weather_combined_zh_2021-01_no_hourly.json';
+import { WeatherAirData } from '../data/weather_air_data.ts';
+import { WeatherData } from '../data/weather_data.ts';
 import { HttpError } from './http_error.ts';
+import type { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
+import { UnsupportedPlaceError } from './weather_provider.ts';
 import { WeatherService, weatherLanguage } from './weather_service.ts';
 
 let server: Server;
@@ -109,5 +115,60 @@ describe('weatherLanguage', () => {
     [{ languageCode: 'fr', countryCode: '' }, 'en'],
   ])('%o gives "%s"', (locale, lang) => {
     expect(weatherLanguage(locale)).toBe(lang);
+  });
+});
+
+describe('the weather source behind WeatherService', () => {
+  const fakeOpenMeteo = () => {
+    const asked: string[] = [];
+    const provider = {
+      getWeather: async (city: string) => {
+        asked.push(`weather ${city}`);
+        return WeatherData.fromJson({ HeWeather6: [{ status: 'ok' }] });
+      },
+      getAir: async (city: string) => {
+        asked.push(`air ${city}`);
+        return WeatherAirData.fromJson({ HeWeather6: [] });
+      },
+      dispose: () => asked.push('disposed'),
+    };
+    return { asked, provider: provider as unknown as OpenMeteoWeatherProvider };
+  };
+
+  it('asks the source chosen at the moment of each request', async () => {
+    answer = { type: 'json', body: '{"HeWeather6":[]}' };
+    let source: WeatherSourceName = 'openmeteo';
+    const meteo = fakeOpenMeteo();
+    const s = new WeatherService(
+      () => 0.5,
+      async () => {},
+      { source: () => source, openMeteo: () => meteo.provider },
+    );
+    s.baseUrl = base;
+    await s.getWeather('CN101270101');
+    await s.getAir('成都');
+    source = 's6';
+    await s.getWeather('CN101270101');
+    s.dispose();
+    expect(meteo.asked).toEqual(['weather CN101270101', 'air 成都', 'disposed']);
+    expect(seen).toEqual(['/s6/weather?key=skyloom-sandbox-key&location=CN101270101&lang=en']);
+  });
+
+  it('has the s6 service refuse a place kept by its coordinates, without asking it', async () => {
+    const s = new WeatherService(
+      () => 0.5,
+      async () => {},
+      { source: () => 's6' },
+    );
+    s.baseUrl = base;
+    const failure = await s.getWeather('geo:52.52437,13.41053').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnsupportedPlaceError);
+    expect(S[(failure as UnsupportedPlaceError).textKey]).toBe(
+      'This city needs the Open-Meteo weather source (Setting)',
+    );
+    expect($zh[(failure as UnsupportedPlaceError).textKey]).toBe(
+      '该城市需要 Open-Meteo 天气数据源（见设置）',
+    );
+    expect(seen).toEqual([]);
   });
 });

@@ -1,45 +1,68 @@
-import { appLocale, type Locale } from '../../generated/locale.ts';
-import { Settings } from '../../settings.ts';
-import { asJsonObject, type JsonObject } from '../data/json_util.ts';
-import { WeatherAirData } from '../data/weather_air_data.ts';
-import { WeatherData } from '../data/weather_data.ts';
+import type { WeatherSourceName } from '../../settings.ts';
+import type { WeatherAirData } from '../data/weather_air_data.ts';
+import type { WeatherData } from '../data/weather_data.ts';
+import { WeatherSourceHolder } from '../holder/weather_source_holder.ts';
+import { OpenMeteoClient } from './open_meteo_client.ts';
+import { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
+import { S6WeatherProvider } from './s6_weather_provider.ts';
 import { Service } from './service.ts';
+import type { WeatherProvider } from './weather_provider.ts';
 
-// Retired language codes and the codes that replaced them, as locale types map them.
-const RETIRED_LANGUAGES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
+export { weatherLanguage } from './s6_weather_provider.ts';
 
-/** The "lang" of a request: empty for Chinese (the service's own language), else English. */
-export function weatherLanguage(locale: Locale | null): string {
-  if (!locale) return 'en';
-  const code = locale.languageCode.toLowerCase();
-  return (RETIRED_LANGUAGES[code] ?? code) === 'zh' ? '' : 'en';
+export interface WeatherServiceOptions {
+  /** The source that answers; read at every request, so a switch applies to the next one. */
+  source?: () => WeatherSourceName;
+  /** The Open-Meteo side, made when first asked. */
+  openMeteo?: () => OpenMeteoWeatherProvider;
 }
 
-/** The client of the weather service (s6 interface). */
+/**
+ * The client of the weather service: the s6 interface through this service's own client and base
+ * address, or Open-Meteo, as the settings choose. Both answer in the same records.
+ */
 export class WeatherService extends Service {
-  /** The full weather of a location id such as "CN101270101". */
+  private readonly _s6 = new S6WeatherProvider(this);
+  private _openMeteo: OpenMeteoWeatherProvider | null = null;
+  private readonly _source: () => WeatherSourceName;
+  private readonly _makeOpenMeteo: () => OpenMeteoWeatherProvider;
+
+  constructor(
+    random?: () => number,
+    sleep?: (ms: number, signal: AbortSignal) => Promise<void>,
+    options: WeatherServiceOptions = {},
+  ) {
+    super(random, sleep);
+    this._source = options.source ?? (() => WeatherSourceHolder().source);
+    this._makeOpenMeteo =
+      options.openMeteo ??
+      (() =>
+        new OpenMeteoWeatherProvider(new OpenMeteoClient(undefined, undefined, random, sleep)));
+  }
+
+  /** The full weather of a kept city's id ("CN101270101", or "geo:52.52,13.41" for Open-Meteo). */
   getWeather(city: string): Promise<WeatherData> {
-    return this._fetch('/s6/weather', city, WeatherData.fromJson);
+    return this._provider().getWeather(city);
   }
 
-  /** The current air of a city, named as a weather answer's "parent_city" names it. */
+  /** The current air of a city, named as the weather answer's "parent_city" names it. */
   getAir(city: string): Promise<WeatherAirData> {
-    return this._fetch('/s6/air/now', city, WeatherAirData.fromJson);
+    return this._provider().getAir(city);
   }
 
-  private async _fetch<T>(path: string, city: string, fromJson: (json: JsonObject) => T) {
-    // The city is percent-encoded here rather than left to the client: the same text on the wire
-    // for every real name, but a name holding "&" or "#" cannot add to or cut the query.
-    const request =
-      `${path}?key=${Settings.weatherKey}&location=${encodeURIComponent(city)}` +
-      `&lang=${weatherLanguage(appLocale())}`;
-    const answer = await this.get<unknown>(request);
-    return fromJson(asJsonObject(answer.data, 'the weather answer'));
+  /** Cancels every running request, of either source. */
+  override dispose(): void {
+    super.dispose();
+    this._openMeteo?.dispose();
+  }
+
+  private _provider(): WeatherProvider {
+    if (this._source() === 's6') return this._s6;
+    if (!this._openMeteo) {
+      this._openMeteo = this._makeOpenMeteo();
+      // Made after a disposal: its requests fail at once, as this service's own do.
+      if (this.cancelToken.aborted) this._openMeteo.dispose();
+    }
+    return this._openMeteo;
   }
 }

@@ -123,6 +123,21 @@ describe('CityChooseState', () => {
     expect(await columns()).toMatchObject({ cities: [], districts: [] });
   });
 
+  it('closes with a found place kept under its name by its position', () => {
+    open();
+    state.tapPlace({
+      id: 2867714,
+      name: 'München',
+      latitude: 48.13743,
+      longitude: 11.57549,
+      region: 'Bavaria',
+      country: 'Germany',
+    });
+    expect(popped.map((d) => d?.toJson())).toEqual([
+      { name: 'München', id: 'geo:48.13743,11.57549' },
+    ]);
+  });
+
   it('empties its rows on disposal', async () => {
     open();
     await firstValueFrom(state.columns);

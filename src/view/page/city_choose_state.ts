@@ -6,7 +6,12 @@ import {
   cityListProvinces,
 } from '../../model/data/city_list.ts';
 import type { District } from '../../model/data/district.ts';
+import {
+  districtOfResult,
+  type PlaceSearchResult,
+} from '../../model/service/open_meteo_geocoding.ts';
 import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
+import { CitySearchViewModel } from '../../viewmodel/city_search_view_model.ts';
 import { PageState } from './page_state.ts';
 
 /** What the three columns show. */
@@ -19,8 +24,9 @@ export interface CityColumns {
 export const NO_COLUMNS: CityColumns = { provinces: [], cities: [], districts: [] };
 
 /**
- * The province, city and district choice. Every change recomputes the three columns from the
- * cached rows; a district tap closes the page with it, the back arrow without anything.
+ * The province, city and district choice, and a search over the world's places. Every change
+ * recomputes the three columns from the cached rows; a district or a found place closes the page
+ * with it, the back arrow without anything.
  */
 export class CityChooseState extends PageState {
   /** The parsed asset, read on the first build; emptied on disposal. */
@@ -36,6 +42,8 @@ export class CityChooseState extends PageState {
     /** Closes the page, handing over the chosen district or nothing. */
     private readonly _pop: (result?: District) => void,
     private readonly _loadRows: () => Promise<CityListRow[]> = loadCityList,
+    /** The search field's view model. */
+    readonly search: CitySearchViewModel = new CitySearchViewModel(),
   ) {
     super();
   }
@@ -89,6 +97,16 @@ export class CityChooseState extends PageState {
     this._close(district);
   }
 
+  /** The search field's text, after a pause in typing. */
+  searchFor(text: string): void {
+    void this.search.search(text);
+  }
+
+  /** A found place is kept under its name, by its position. */
+  tapPlace(place: PlaceSearchResult): void {
+    this._close(districtOfResult(place));
+  }
+
   back(): void {
     this._close(undefined);
   }
@@ -96,6 +114,7 @@ export class CityChooseState extends PageState {
   override dispose(): void {
     this.rows = [];
     this._columns.close();
+    this.search.dispose();
     super.dispose();
   }
 

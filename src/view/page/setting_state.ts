@@ -1,3 +1,4 @@
+import type { WeatherSourceName } from '../../settings.ts';
 import { SettingViewModel } from '../../viewmodel/setting_view_model.ts';
 import { PageState } from './page_state.ts';
 
@@ -10,6 +11,12 @@ export class SettingState extends PageState {
   clearCache(): void {
     this.viewModel.clearCache().catch((error: unknown) => {
       console.warn('the cache could not be cleared', error);
+    });
+  }
+
+  chooseWeatherSource(source: WeatherSourceName): void {
+    this.viewModel.chooseWeatherSource(source).catch((error: unknown) => {
+      console.warn('the weather source could not be stored', error);
     });
   }
 

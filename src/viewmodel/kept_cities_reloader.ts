@@ -1,0 +1,66 @@
+import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
+import { HttpError } from '../model/service/http_error.ts';
+import { WeatherService } from '../model/service/weather_service.ts';
+import { Settings } from '../settings.ts';
+
+function weatherService(): WeatherService {
+  const service = new WeatherService();
+  service.baseUrl = Settings.weatherBaseUrl;
+  return service;
+}
+
+/**
+ * Loads every kept city again, one after the other, as its page would: the weather, then the air
+ * of its "parent_city", and with both the city's entries are replaced in the holder. It runs for
+ * the app, not for a page, so that leaving the settings does not stop it; a new reload gives up the
+ * one still running. A city that fails (a failed request, a place the source cannot locate) keeps
+ * what it had; its page shows why when it loads.
+ */
+export class KeptCitiesReloader {
+  private _running: WeatherService | null = null;
+
+  constructor(
+    private readonly _holder: () => WeatherHolderHub = WeatherHolder,
+    private readonly _service: () => WeatherService = weatherService,
+  ) {}
+
+  /** Completes with the number of cities whose entries were replaced. */
+  async reload(): Promise<number> {
+    this._running?.dispose();
+    const service = this._service();
+    this._running = service;
+    const holder = this._holder();
+    let replaced = 0;
+    try {
+      for (const city of [...holder.cities]) {
+        if (!city.id) continue;
+        try {
+          const weather = (await service.getWeather(city.id)).heWeather6?.[0];
+          // Only a real answer replaces what is kept (not "unknown location").
+          if (!weather?.now) continue;
+          const air = (await service.getAir(weather.basic?.parentCity ?? '')).heWeather6?.[0];
+          if (!air) continue;
+          // The list may have changed while the requests ran: the city is found again by its id.
+          const index = holder.cities.findIndex((kept) => kept.id === city.id);
+          if (index < 0) continue;
+          void holder.addCity(holder.cities[index], index);
+          void holder.addWeather(weather, index);
+          void holder.addAir(air, index);
+          replaced++;
+        } catch (error) {
+          if (HttpError.isClientError(error) && HttpError.from(error).isCancel) return replaced;
+          console.warn(`weather: ${city.id} was not reloaded`, error);
+        }
+      }
+      return replaced;
+    } finally {
+      if (this._running === service) {
+        this._running = null;
+        service.dispose();
+      }
+    }
+  }
+}
+
+/** The app's one reloader. */
+export const keptCitiesReloader = new KeptCitiesReloader();
