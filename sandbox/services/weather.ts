@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RegisterService, SandboxContext } from './index.ts';
 import { airEntry, weatherEntry } from './weather_answer.ts';
+import { WeatherAnswerCache } from './weather_answer_cache.ts';
 import { conditionByCode, type WeatherCondition } from './weather_conditions.ts';
 import { shippedPlaces, type WeatherPlaces } from './weather_places.ts';
 
@@ -24,6 +25,7 @@ const failed = (status: string): Answer => ({ HeWeather6: [{ status }] });
  */
 export class WeatherStandIn {
   private readonly _forced = new Map<string, WeatherCondition>();
+  private readonly _answers = new WeatherAnswerCache();
 
   constructor(
     private readonly _places: WeatherPlaces = shippedPlaces(),
@@ -35,15 +37,14 @@ export class WeatherStandIn {
     if ('status' in checked) return failed(checked.status);
     const place = this._places.find(checked.location);
     if (!place) return failed('unknown location');
-    return {
-      HeWeather6: [
-        weatherEntry(place, {
-          english: checked.english,
-          instant: this._now(),
-          forced: this._forced.get(place.id),
-        }),
-      ],
+    const key = {
+      kind: 'weather' as const,
+      place,
+      english: checked.english,
+      instant: this._now(),
+      forced: this._forced.get(place.id),
     };
+    return { HeWeather6: [this._answers.entry(key, () => weatherEntry(place, key))] };
   }
 
   air(query: WeatherQuery): Answer {
@@ -51,15 +52,14 @@ export class WeatherStandIn {
     if ('status' in checked) return failed(checked.status);
     const seat = this._places.findCity(checked.location);
     if (!seat) return failed('unknown location');
-    return {
-      HeWeather6: [
-        airEntry(this._places, seat, {
-          english: checked.english,
-          instant: this._now(),
-          forced: this._forced.get(seat.id),
-        }),
-      ],
+    const key = {
+      kind: 'air' as const,
+      place: seat,
+      english: checked.english,
+      instant: this._now(),
+      forced: this._forced.get(seat.id),
     };
+    return { HeWeather6: [this._answers.entry(key, () => airEntry(this._places, seat, key))] };
   }
 
   /** Gives the place (an id or a name) the condition of `code` today, in every answer about it. */
