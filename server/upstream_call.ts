@@ -1,5 +1,10 @@
-import { type ClientRequest, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import {
+  type ClientRequest,
+  Agent as HttpAgent,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+} from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { pipeline, type Readable, Transform } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
@@ -51,6 +56,12 @@ const DECODERS: Record<string, () => Transform> = {
 };
 const ACCEPTED_ENCODINGS = 'gzip, deflate, br';
 
+// Kept-alive connections, a bounded number per host: a burst of requests waits its turn (within
+// its deadline) instead of opening a connection each, which costs both ends more than the wait.
+const CONNECTIONS_PER_HOST = 32;
+const HTTP_AGENT = new HttpAgent({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
+const HTTPS_AGENT = new HttpsAgent({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
+
 /** Passes bytes on until more than `maxBytes` went through, then fails. */
 function byteCap(maxBytes: number): Transform {
   let seen = 0;
@@ -76,7 +87,7 @@ export class UpstreamCall {
   private _closed = false;
 
   constructor(timeoutMs: number) {
-    this._timer = setTimeout(() => this._stop(new UpstreamError('timed-out')), timeoutMs);
+    this._timer = setTimeout(() => this._stop('timed-out'), timeoutMs);
   }
 
   /** Sends one GET; resolves with the answer once its head has arrived. */
@@ -86,8 +97,9 @@ export class UpstreamCall {
     this._body?.destroy();
     this._body = undefined;
     return new Promise((resolve, reject) => {
-      const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-      const request = send(url, {
+      const secure = url.protocol === 'https:';
+      const request = (secure ? httpsRequest : httpRequest)(url, {
+        agent: secure ? HTTPS_AGENT : HTTP_AGENT,
         headers: {
           'user-agent': 'Skyloom-Gateway',
           accept: '*/*',
@@ -109,17 +121,20 @@ export class UpstreamCall {
           reject(new UpstreamError('unsupported-encoding'));
           return;
         }
-        const declared = Number(response.headers['content-length']);
+        const declared = Number(response.headers['content-length'] ?? -1);
         if (!decoder && declared > maxBytes) {
           response.destroy();
           reject(new UpstreamError('too-large'));
           return;
         }
         // Errors reach the reader through the last stage; the callback only keeps them handled.
+        // A declared length is enforced by the HTTP parser itself: such a body needs no counting.
         const ignore = () => {};
         const body = decoder
           ? pipeline(response, decoder(), byteCap(maxBytes), ignore)
-          : pipeline(response, byteCap(maxBytes), ignore);
+          : declared >= 0
+            ? response
+            : pipeline(response, byteCap(maxBytes), ignore);
         this._body = body;
         resolve({
           status: response.statusCode ?? 502,
@@ -134,14 +149,14 @@ export class UpstreamCall {
 
   /** Ends the call: clears the deadline and drops what is still being received. */
   close(): void {
-    this._stop(new UpstreamError('cancelled'));
+    this._stop('cancelled');
   }
 
-  private _stop(reason: UpstreamError): void {
+  private _stop(failure: UpstreamFailure): void {
     if (this._closed) return;
     this._closed = true;
     clearTimeout(this._timer);
-    this._request?.destroy(reason);
-    if (this._body && !this._body.readableEnded) this._body.destroy(reason);
+    const open = this._request ?? (this._body?.readableEnded ? undefined : this._body);
+    open?.destroy(new UpstreamError(failure));
   }
 }

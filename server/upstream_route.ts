@@ -1,4 +1,3 @@
-import { buffer } from 'node:stream/consumers';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayConfig } from './config.ts';
 import { refuse } from './replies.ts';
@@ -59,7 +58,7 @@ export function registerUpstream(
         {},
         download ? MAX_DOWNLOAD_BYTES : MAX_SERVICE_ANSWER_BYTES,
       );
-      const body = download ? answer.body : await buffer(answer.body);
+      const body = download ? answer.body : Buffer.concat(await answer.body.toArray());
       reply.code(answer.status).header('cache-control', 'no-store');
       for (const header of PASSED_HEADERS) {
         const value = answer.headers[header];
