@@ -108,7 +108,7 @@ export class UpstreamCall {
         },
       });
       this._request = request;
-      request.once('error', (error) => {
+      request.on('error', (error) => {
         this._request = undefined;
         reject(error instanceof UpstreamError ? error : new UpstreamError('unreachable'));
       });
@@ -135,6 +135,8 @@ export class UpstreamCall {
           : declared >= 0
             ? response
             : pipeline(response, byteCap(maxBytes), ignore);
+        // Whoever reads the body sees its errors; one left unread must not throw them.
+        body.on('error', ignore);
         this._body = body;
         resolve({
           status: response.statusCode ?? 502,
