@@ -209,6 +209,11 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
     case '/drip.png':
       picture('image/png');
       return drip(response, path);
+    case '/mute.png':
+      response.writeHead(200, { 'content-type': 'image/png', 'content-length': '1000' });
+      response.flushHeaders();
+      response.on('close', () => closedEarly.add(path));
+      return;
     case '/silent.png':
       response.on('close', () => closedEarly.add(path));
       return;
@@ -322,6 +327,7 @@ describe('hostile answers from an allowed host', () => {
     ],
     ['a slow drip', 'drip.png', { status: 200, type: 'image/png', brokenOff: true }],
     ['a head that never comes', 'silent.png', { status: 504, type: json, body: 'timed out' }],
+    ['a head, then silence', 'mute.png', { status: 504, type: json, body: 'timed out' }],
     [
       'a type in the wrong case',
       'wrong-case.png',
