@@ -16,6 +16,8 @@ export interface WeatherQuery {
 
 type Answer = { HeWeather6: Record<string, unknown>[] };
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const failed = (status: string): Answer => ({ HeWeather6: [{ status }] });
 
 /**
@@ -37,14 +39,15 @@ export class WeatherStandIn {
     if ('status' in checked) return failed(checked.status);
     const place = this._places.find(checked.location);
     if (!place) return failed('unknown location');
-    const key = {
-      kind: 'weather' as const,
-      place,
-      english: checked.english,
-      instant: this._now(),
-      forced: this._forced.get(place.id),
+    return {
+      HeWeather6: [
+        weatherEntry(place, {
+          english: checked.english,
+          instant: this._now(),
+          forced: this._forced.get(place.id),
+        }),
+      ],
     };
-    return { HeWeather6: [this._answers.entry(key, () => weatherEntry(place, key))] };
   }
 
   air(query: WeatherQuery): Answer {
@@ -52,14 +55,25 @@ export class WeatherStandIn {
     if ('status' in checked) return failed(checked.status);
     const seat = this._places.findCity(checked.location);
     if (!seat) return failed('unknown location');
-    const key = {
-      kind: 'air' as const,
-      place: seat,
-      english: checked.english,
-      instant: this._now(),
-      forced: this._forced.get(seat.id),
+    return {
+      HeWeather6: [
+        airEntry(this._places, seat, {
+          english: checked.english,
+          instant: this._now(),
+          forced: this._forced.get(seat.id),
+        }),
+      ],
     };
-    return { HeWeather6: [this._answers.entry(key, () => airEntry(this._places, seat, key))] };
+  }
+
+  /** The weather answer as the service sends it, from the cache when asked within the minute. */
+  weatherJson(query: WeatherQuery): Buffer {
+    return this._answers.json('weather', query, this._now(), () => this.weather(query));
+  }
+
+  /** The air answer as the service sends it, from the cache when asked within the minute. */
+  airJson(query: WeatherQuery): Buffer {
+    return this._answers.json('air', query, this._now(), () => this.air(query));
   }
 
   /** Gives the place (an id or a name) the condition of `code` today, in every answer about it. */
@@ -69,10 +83,12 @@ export class WeatherStandIn {
     const condition = conditionByCode(code);
     if (!condition) throw new RangeError(`no condition code ${code}`);
     this._forced.set(place.id, condition);
+    this._answers.clear();
   }
 
   /** Back to the place's own weather; without a location, for every place. */
   clearCondition(location?: string): void {
+    this._answers.clear();
     if (location === undefined) {
       this._forced.clear();
       return;
@@ -110,8 +126,12 @@ export const registerWeather: RegisterService = (scope: FastifyInstance, context
     running.delete(context);
   });
 
-  scope.get('/s6/weather', async (request) => standIn.weather(request.query as WeatherQuery));
-  scope.get('/s6/air/now', async (request) => standIn.air(request.query as WeatherQuery));
+  scope.get('/s6/weather', async (request, reply) =>
+    reply.type(JSON_TYPE).send(standIn.weatherJson(request.query as WeatherQuery)),
+  );
+  scope.get('/s6/air/now', async (request, reply) =>
+    reply.type(JSON_TYPE).send(standIn.airJson(request.query as WeatherQuery)),
+  );
 
   // Test control: POST {"location": "CN101270101", "code": "302"}; DELETE [?location=...].
   scope.post('/__condition', async (request, reply) => {

@@ -15,7 +15,7 @@ import {
   utcText,
 } from './weather_time.ts';
 
-export type Json = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
 /** What an answer depends on besides the place. */
 export interface AnswerOptions {
@@ -110,11 +110,6 @@ function update(place: WeatherPlace, now: LocalTime): Json {
     Date.UTC(now.year, now.month - 1, now.day, now.hour, now.minute - minutesAgo) - 8 * 3600_000,
   );
   return { loc: dateTimeText(issued), utc: utcText(issued) };
-}
-
-/** The issue time of an answer given at `instant`. */
-export function updateEntry(place: WeatherPlace, instant: number): Json {
-  return update(place, chinaTime(instant));
 }
 
 function nowEntry(weather: PlaceWeather, now: LocalTime, english: boolean): Json {

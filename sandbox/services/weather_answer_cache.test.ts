@@ -1,47 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_WEATHER_KEY, WeatherStandIn } from './weather.ts';
-import { airEntry, weatherEntry } from './weather_answer.ts';
-import { conditionByCode } from './weather_conditions.ts';
 import { shippedPlaces } from './weather_places.ts';
 
-describe('the stand-in answers from its cache exactly what it would build afresh', () => {
-  const places = shippedPlaces();
-  const chengdu = places.find('CN101270101');
-  if (!chengdu) throw new Error('the city list holds Chengdu');
-  // 10:05 China time, then later in the same hour, then the next hour.
-  const times = [
-    Date.UTC(2026, 3, 2, 2, 5),
-    Date.UTC(2026, 3, 2, 2, 47),
-    Date.UTC(2026, 3, 2, 3, 2),
-  ];
+describe('the stand-in sends from its cache exactly what it would build afresh', () => {
+  // 10:05:10 China time, later in that minute, later in the hour, the next hour, back again.
+  const at = (hour: number, minute: number, second = 0) =>
+    Date.UTC(2026, 3, 2, hour - 8, minute, second);
+  const times = [at(10, 5, 10), at(10, 5, 50), at(10, 47), at(11, 2), at(10, 5, 10)];
   let clock = times[0];
-  const standIn = new WeatherStandIn(places, () => clock);
-  const query = (lang: string) => ({ key: SANDBOX_WEATHER_KEY, location: 'CN101270101', lang });
+  const standIn = new WeatherStandIn(shippedPlaces(), () => clock);
+  const sent = (kind: 'weather' | 'air', query: object) =>
+    JSON.parse(
+      (kind === 'weather' ? standIn.weatherJson(query) : standIn.airJson(query)).toString(),
+    );
+  const built = (kind: 'weather' | 'air', query: object) =>
+    kind === 'weather' ? standIn.weather(query) : standIn.air(query);
 
   it.each([
-    ['weather', ''],
-    ['weather', 'en'],
-    ['air', ''],
-    ['air', 'en'],
-  ] as const)('%s in lang "%s", minute by minute and hour by hour', (kind, lang) => {
-    for (const instant of [...times, times[0]]) {
-      clock = instant;
-      const options = { english: lang === 'en', instant };
-      const fresh =
-        kind === 'weather' ? weatherEntry(chengdu, options) : airEntry(places, chengdu, options);
-      const answer = kind === 'weather' ? standIn.weather(query(lang)) : standIn.air(query(lang));
-      expect(answer.HeWeather6[0]).toEqual(fresh);
-    }
-  });
+    ['weather', 'CN101270101', ''],
+    ['weather', 'CN101270101', 'en'],
+    ['weather', '成都', ''],
+    ['air', '成都', ''],
+    ['air', 'Chengdu', 'en'],
+    ['weather', 'CN000000000', ''],
+  ] as const)(
+    '%s of %s in lang "%s", minute by minute and hour by hour',
+    (kind, location, lang) => {
+      const query = { key: SANDBOX_WEATHER_KEY, location, lang };
+      for (const instant of times) {
+        clock = instant;
+        expect(sent(kind, query)).toEqual(built(kind, query));
+      }
+    },
+  );
 
-  it('serves a forced condition at once, and the own weather again once it is cleared', () => {
-    clock = times[1];
-    const own = standIn.weather(query('')).HeWeather6[0];
+  it('sends a forced condition at once, and the own weather again once it is cleared', () => {
+    clock = times[2];
+    const query = { key: SANDBOX_WEATHER_KEY, location: 'CN101270101', lang: '' };
+    const own = sent('weather', query);
     standIn.setCondition('CN101270101', '304');
-    expect(standIn.weather(query('')).HeWeather6[0]).toEqual(
-      weatherEntry(chengdu, { english: false, instant: clock, forced: conditionByCode('304') }),
-    );
+    expect(sent('weather', query).HeWeather6[0].now.cond_code).toBe('304');
     standIn.clearCondition();
-    expect(standIn.weather(query('')).HeWeather6[0]).toEqual(own);
+    expect(sent('weather', query)).toEqual(own);
   });
 });

@@ -1,45 +1,42 @@
 import { LRUCache } from 'lru-cache';
-import { type Json, updateEntry } from './weather_answer.ts';
-import type { WeatherCondition } from './weather_conditions.ts';
-import type { WeatherPlace } from './weather_places.ts';
-import { chinaTime, dateText } from './weather_time.ts';
 
-// Enough for every place a test or a load run asks about within an hour, in both languages.
-const MAX_ENTRIES = 256;
+// Enough for every place a load run or a test asks about at once, in both languages.
+const MAX_ANSWERS = 256;
+const MINUTE_MS = 60_000;
 
-/** What an entry is about, besides its place. */
-export interface EntryKey {
-  readonly kind: 'weather' | 'air';
-  readonly place: WeatherPlace;
-  readonly english: boolean;
-  readonly instant: number;
-  readonly forced?: WeatherCondition;
+/** What an answer is asked for with. */
+export interface AnswerQuery {
+  readonly key?: unknown;
+  readonly location?: unknown;
+  readonly lang?: unknown;
 }
 
 /**
- * The weather and air entries already built: they are the same for the same place, language,
- * hour and forced condition, so each is built once. Only the issue time ("update"), which follows
- * the minute of the request, is stamped afresh on every answer. Bounded: the least recently used
- * entries go first.
+ * Answers already written out as JSON. An answer is the same for the same question within the
+ * same minute (the weather follows the day and hour; only the issue time follows the minute), so
+ * each is built and serialised once. Bounded: the least recently used answers go first.
  */
 export class WeatherAnswerCache {
-  private readonly _entries = new LRUCache<string, Json>({ max: MAX_ENTRIES });
+  private readonly _answers = new LRUCache<string, Buffer>({ max: MAX_ANSWERS });
 
-  entry(key: EntryKey, build: () => Json): Json {
-    const time = chinaTime(key.instant);
+  json(kind: string, query: AnswerQuery, instant: number, build: () => unknown): Buffer {
     const id = [
-      key.kind,
-      key.place.id,
-      key.english ? 'en' : 'zh',
-      dateText(time),
-      time.hour,
-      key.forced?.code ?? '',
+      kind,
+      Math.floor(instant / MINUTE_MS),
+      String(query.key),
+      String(query.location),
+      String(query.lang),
     ].join('|');
-    let entry = this._entries.get(id);
-    if (!entry) {
-      entry = build();
-      this._entries.set(id, entry);
+    let answer = this._answers.get(id);
+    if (!answer) {
+      answer = Buffer.from(JSON.stringify(build()));
+      this._answers.set(id, answer);
     }
-    return { ...entry, update: updateEntry(key.place, key.instant) };
+    return answer;
+  }
+
+  /** Forgets every answer, when what they say has changed (a forced condition). */
+  clear(): void {
+    this._answers.clear();
   }
 }

@@ -162,7 +162,7 @@ async function main(): Promise<void> {
   const durationAt = args.indexOf('--duration');
   const durationS = durationAt >= 0 ? Number(args[durationAt + 1]) : 10;
   const counts = args
-    .filter((a, i) => !a.startsWith('--') && i !== durationAt + 1)
+    .filter((a, i) => !a.startsWith('--') && (durationAt < 0 || i !== durationAt + 1))
     .map(Number)
     .filter((n) => Number.isInteger(n) && n > 0);
   const gateway = await GatewayProcess.start();
