@@ -1,4 +1,4 @@
-import type { ServiceName } from '../server/services.ts';
+import { isServiceName, SERVICE_NAMES, type ServiceName } from '../server/services.ts';
 
 /** What a fault switch does to a request it matches. */
 export interface FaultRule {
@@ -17,15 +17,49 @@ export interface FaultRule {
   times?: number;
 }
 
+/** Longest delay a switch may ask for: longer than any time-out that a test waits for. */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+const CHECKS: Record<keyof FaultRule, [(value: unknown) => boolean, string]> = {
+  service: [(v) => isServiceName(String(v)), `service must be one of ${SERVICE_NAMES.join(', ')}`],
+  path: [(v) => typeof v === 'string' && v.startsWith('/'), 'path must be a text starting with /'],
+  delayMs: [
+    (v) => isWhole(v, 0, MAX_FAULT_DELAY_MS),
+    `delayMs must be a whole number from 0 to ${MAX_FAULT_DELAY_MS}`,
+  ],
+  status: [(v) => isWhole(v, 200, 599), 'status must be a whole number from 200 to 599'],
+  malformed: [(v) => typeof v === 'boolean', 'malformed must be true or false'],
+  drop: [(v) => typeof v === 'boolean', 'drop must be true or false'],
+  times: [(v) => isWhole(v, 1, Number.MAX_SAFE_INTEGER), 'times must be a positive whole number'],
+};
+
+/**
+ * A switch as asked for (in-process or as posted JSON), checked in full: an unknown field or a
+ * value the sandbox could not act on throws a RangeError naming it.
+ */
+export function checkedRule(value: unknown): FaultRule {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RangeError('a fault switch must be an object');
+  }
+  const fields = value as Record<string, unknown>;
+  if (!('service' in fields)) throw new RangeError(CHECKS.service[1]);
+  for (const [key, field] of Object.entries(fields)) {
+    const check = CHECKS[key as keyof FaultRule];
+    if (!check) throw new RangeError(`unknown fault field ${key}`);
+    if (field !== undefined && !check[0](field)) throw new RangeError(check[1]);
+  }
+  return { ...(fields as unknown as FaultRule) };
+}
+
 /** The fault switches of one sandbox; tests set them per service and path. */
 export class FaultSwitches {
   private _rules: FaultRule[] = [];
 
   add(rule: FaultRule): void {
-    if (rule.times !== undefined && (!Number.isInteger(rule.times) || rule.times < 1)) {
-      throw new RangeError('times must be a positive whole number');
-    }
-    this._rules.push({ ...rule });
+    this._rules.push(checkedRule(rule));
   }
 
   clear(service?: ServiceName): void {

@@ -57,12 +57,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   app.get('/health', async () => ({ status: 'ok', services: SERVICE_NAMES }));
   app.post('/__faults', async (request, reply) => {
-    const body = request.body as FaultRule | undefined;
-    if (!body || !isServiceName(String(body.service))) {
-      return reply.code(400).send({ error: `service must be one of ${SERVICE_NAMES.join(', ')}` });
-    }
     try {
-      faults.add(body);
+      faults.add(request.body as FaultRule);
     } catch (error) {
       return reply.code(400).send({ error: (error as Error).message });
     }

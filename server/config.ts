@@ -10,7 +10,7 @@ export interface GatewayConfig {
   pictureHosts: string[];
   /** The built app; unset: the gateway forwards only. */
   staticDir?: string;
-  /** Per-attempt limit for a forwarded request. */
+  /** Limit for one forwarded request, its whole answer included. */
   upstreamTimeoutMs: number;
 }
 
@@ -23,23 +23,77 @@ const ENV_OF_SERVICE: Record<ServiceName, string> = {
   openmeteo: 'SKYLOOM_OPENMETEO_URL',
 };
 
+/** A setting that cannot be used; its message names the variable. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+// Set but empty means unset: the default applies.
+function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= min && value <= max)) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function serviceUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = setting(env, name);
+  if (text === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new ConfigError(`${name} must be an http or https address, not "${text}"`);
+  }
+  return url.toString().replace(/\/$/, '');
+}
+
+/** The settings of the environment; a value that cannot be used throws a `ConfigError`. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): GatewayConfig {
   const services: Partial<Record<ServiceName, string>> = {};
   for (const name of SERVICE_NAMES) {
-    const value = env[ENV_OF_SERVICE[name]]?.trim();
-    if (value) services[name] = new URL(value).toString().replace(/\/$/, '');
+    const value = serviceUrl(env, ENV_OF_SERVICE[name]);
+    if (value) services[name] = value;
   }
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 4173),
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    port: wholeNumber(env, 'PORT', 4173, 0, 65535),
     services,
     pictureHosts: (env.SKYLOOM_PICTURE_HOSTS ?? '')
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
-    staticDir: env.SKYLOOM_STATIC_DIR ?? 'dist',
-    upstreamTimeoutMs: Number(env.SKYLOOM_UPSTREAM_TIMEOUT_MS ?? 15000),
+    staticDir: setting(env, 'SKYLOOM_STATIC_DIR') ?? 'dist',
+    upstreamTimeoutMs: wholeNumber(env, 'SKYLOOM_UPSTREAM_TIMEOUT_MS', 15000, 1, 600_000),
   };
+}
+
+/** The settings for a command's start: a bad one stops it with a message naming the variable. */
+export function readConfigOrExit(env: NodeJS.ProcessEnv = process.env): GatewayConfig {
+  try {
+    return readConfig(env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`Skyloom cannot start: ${error.message}`);
+    process.exit(1);
+  }
 }
 
 export { ENV_OF_SERVICE };

@@ -1,9 +1,9 @@
 import { createServer } from 'vite';
-import { readConfig } from './config.ts';
+import { readConfigOrExit } from './config.ts';
 import { startGateway } from './gateway.ts';
 
 // The gateway forwards only; Vite serves the app with hot reload and proxies the gateway's routes.
-const config = readConfig();
+const config = readConfigOrExit();
 const gateway = await startGateway({ ...config, port: 0, staticDir: undefined });
 const vite = await createServer({
   server: {

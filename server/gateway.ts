@@ -1,17 +1,14 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import type { GatewayConfig } from './config.ts';
-import { isAllowedPicture } from './picture_hosts.ts';
-import {
-  isAllowedPath,
-  isAllowedQuery,
-  isServiceName,
-  SERVICE_NAMES,
-  type ServiceName,
-} from './services.ts';
+import { registerPictures } from './picture_route.ts';
+import { APP_POLICY, FORWARDED_POLICY, refuse } from './replies.ts';
+import { SERVICE_NAMES, type ServiceName } from './services.ts';
+import { UpstreamError } from './upstream_call.ts';
+import { registerUpstream } from './upstream_route.ts';
 
 export interface Gateway {
   /** Address to open, such as http://127.0.0.1:4173. */
@@ -23,128 +20,15 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
-const PASSED_HEADERS = ['content-type', 'content-disposition', 'location', 'last-modified', 'etag'];
+// Slow or idle clients are dropped instead of holding a connection each.
+const CLIENT_LIMITS = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
-// Encoded dots, slashes and backslashes could walk the forwarded path out of a service's paths.
-const UNSAFE_PATH = /%2e|%2f|%5c|\\|\/\/|\/\.\.?(\/|$)/i;
-
-function refuse(reply: FastifyReply, status: number, reason: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').send({ error: reason });
-}
-
-interface ForwardOptions {
-  timeoutMs: number;
-  headers?: Record<string, string>;
-  /** Whether a successful answer of this content type may be passed on. */
-  accept?: (contentType: string) => boolean;
-  maxBytes?: number;
-  /** Successful answers may be kept by the browser (pictures); service answers never are. */
-  cacheable?: boolean;
-}
-
-async function forward(
-  reply: FastifyReply,
-  target: string,
-  options: ForwardOptions,
-): Promise<FastifyReply> {
-  let answer: Response;
-  try {
-    answer = await fetch(target, {
-      headers: { 'user-agent': 'Skyloom-Gateway', ...options.headers },
-      redirect: 'manual',
-      signal: AbortSignal.timeout(options.timeoutMs),
-    });
-  } catch (error) {
-    const timedOut = (error as Error).name === 'TimeoutError';
-    return refuse(
-      reply,
-      timedOut ? 504 : 502,
-      timedOut ? 'upstream timed out' : 'upstream unreachable',
-    );
-  }
-  const declared = Number(answer.headers.get('content-length') ?? 0);
-  if (options.maxBytes && declared > options.maxBytes)
-    return refuse(reply, 502, 'upstream answer too large');
-  let body: Buffer;
-  try {
-    body = Buffer.from(await answer.arrayBuffer());
-  } catch (error) {
-    const timedOut = (error as Error).name === 'TimeoutError';
-    return refuse(reply, timedOut ? 504 : 502, 'upstream answer broken off');
-  }
-  if (options.maxBytes && body.length > options.maxBytes)
-    return refuse(reply, 502, 'upstream answer too large');
-  const contentType = answer.headers.get('content-type') ?? '';
-  if (answer.ok && options.accept && !options.accept(contentType)) {
-    return refuse(reply, 502, 'unexpected content type');
-  }
-  reply.code(answer.status);
-  for (const name of PASSED_HEADERS) {
-    const value = answer.headers.get(name);
-    if (value) reply.header(name, value);
-  }
-  reply.header(
-    'cache-control',
-    answer.ok && options.cacheable ? 'private, max-age=86400' : 'no-store',
-  );
-  return reply.send(body);
-}
-
-function registerUpstream(
-  app: FastifyInstance,
-  config: GatewayConfig,
-  services: Record<ServiceName, string>,
-) {
-  app.get('/upstream/*', async (request, reply) => {
-    const raw = request.raw.url ?? '';
-    const queryAt = raw.indexOf('?');
-    const path = queryAt < 0 ? raw : raw.slice(0, queryAt);
-    const query = queryAt < 0 ? '' : raw.slice(queryAt + 1);
-    const match = /^\/upstream\/([a-z]+)(\/.*)$/.exec(path);
-    if (!match) return refuse(reply, 400, 'malformed upstream path');
-    const [, name, servicePath] = match;
-    if (!isServiceName(name)) return refuse(reply, 404, 'unknown service');
-    if (UNSAFE_PATH.test(servicePath)) return refuse(reply, 400, 'malformed upstream path');
-    if (!isAllowedPath(name, servicePath))
-      return refuse(reply, 403, 'path not used by this service');
-    if (!isAllowedQuery(name, query)) return refuse(reply, 403, 'query not used by this service');
-    const target = services[name] + servicePath + (query ? `?${query}` : '');
-    return forward(reply, target, { timeoutMs: config.upstreamTimeoutMs });
-  });
-}
-
-function parseReferer(referer: string | undefined): string | undefined | null {
-  if (referer === undefined || referer === '') return undefined;
-  try {
-    const from = new URL(referer);
-    return from.protocol === 'http:' || from.protocol === 'https:' ? from.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
-function registerPictures(app: FastifyInstance, config: GatewayConfig, allowed: string[]) {
-  app.get('/picture', async (request, reply) => {
-    const { url, referer } = request.query as { url?: string; referer?: string };
-    let address: URL;
-    try {
-      address = new URL(String(url));
-    } catch {
-      return refuse(reply, 400, 'picture address missing or malformed');
-    }
-    if (!isAllowedPicture(address, allowed)) return refuse(reply, 403, 'picture host not allowed');
-    const from = parseReferer(referer);
-    if (from === null) return refuse(reply, 400, 'referer malformed');
-    return forward(reply, address.toString(), {
-      timeoutMs: config.upstreamTimeoutMs,
-      headers: from ? { referer: from } : {},
-      accept: (type) => type.startsWith('image/'),
-      maxBytes: MAX_PICTURE_BYTES,
-      cacheable: true,
-    });
-  });
-}
+const FORWARDING_ROUTES = new Set(['/upstream/*', '/picture']);
 
 function registerStatic(app: FastifyInstance, staticDir: string) {
   const root = resolve(staticDir);
@@ -177,7 +61,26 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
   const pictureHosts = [...config.pictureHosts, new URL(services.mzi).host.toLowerCase()];
   if (sandbox) pictureHosts.push(new URL(sandbox.url).host);
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    keepAliveTimeout: CLIENT_LIMITS.keepAliveTimeoutMs,
+    requestTimeout: CLIENT_LIMITS.requestTimeoutMs,
+    http: {
+      headersTimeout: CLIENT_LIMITS.headersTimeoutMs,
+      connectionsCheckingInterval: CLIENT_LIMITS.checkEveryMs,
+    },
+  });
+  // Nothing forwarded may be sniffed into another type or run script on the app's address.
+  app.addHook('onRequest', async (request, reply) => {
+    const forwarded = FORWARDING_ROUTES.has(request.routeOptions.url ?? '');
+    const policy = forwarded ? FORWARDED_POLICY : APP_POLICY;
+    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', policy);
+  });
+  // A streamed answer that fails before its first byte still gets a clear status.
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof UpstreamError) return refuse(reply, error.status, error.message);
+    return reply.send(error);
+  });
   registerUpstream(app, config, services);
   registerPictures(app, config, pictureHosts);
   if (config.staticDir) registerStatic(app, config.staticDir);

@@ -1,7 +1,7 @@
-import { readConfig } from './config.ts';
+import { readConfigOrExit } from './config.ts';
 import { startGateway } from './gateway.ts';
 
-const config = readConfig();
+const config = readConfigOrExit();
 const gateway = await startGateway(config);
 const routed = Object.entries(gateway.services)
   .map(([name, url]) => `  ${name.padEnd(8)} -> ${url}`)

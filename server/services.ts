@@ -49,3 +49,21 @@ export const SERVICE_QUERIES: Record<ServiceName, RegExp> = {
 export function isAllowedQuery(service: ServiceName, query: string): boolean {
   return SERVICE_QUERIES[service].test(query);
 }
+
+/** Largest decoded answer passed on from a service (its JSON answers and HTML pages). */
+export const MAX_SERVICE_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** Largest install package passed on. */
+export const MAX_DOWNLOAD_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Paths whose answers are downloads (install packages): streamed through as they arrive, never
+ * held whole, with a larger cap and more time than a service answer.
+ */
+export const SERVICE_DOWNLOADS: Partial<Record<ServiceName, RegExp>> = {
+  dist: /^\/app\/install\//,
+};
+
+export function isDownload(service: ServiceName, path: string): boolean {
+  return SERVICE_DOWNLOADS[service]?.test(path) ?? false;
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RegisterService, SandboxContext } from './service_types.ts';
 import { airEntry, weatherEntry } from './weather_answer.ts';
+import { WeatherAnswerCache } from './weather_answer_cache.ts';
 import { conditionByCode, type WeatherCondition } from './weather_conditions.ts';
 import { shippedPlaces, type WeatherPlaces } from './weather_places.ts';
 
@@ -15,6 +16,8 @@ export interface WeatherQuery {
 
 type Answer = { HeWeather6: Record<string, unknown>[] };
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const failed = (status: string): Answer => ({ HeWeather6: [{ status }] });
 
 /**
@@ -24,6 +27,7 @@ const failed = (status: string): Answer => ({ HeWeather6: [{ status }] });
  */
 export class WeatherStandIn {
   private readonly _forced = new Map<string, WeatherCondition>();
+  private readonly _answers = new WeatherAnswerCache();
 
   constructor(
     private readonly _places: WeatherPlaces = shippedPlaces(),
@@ -62,6 +66,16 @@ export class WeatherStandIn {
     };
   }
 
+  /** The weather answer as the service sends it, from the cache when asked within the minute. */
+  weatherJson(query: WeatherQuery): Buffer {
+    return this._answers.json('weather', query, this._now(), () => this.weather(query));
+  }
+
+  /** The air answer as the service sends it, from the cache when asked within the minute. */
+  airJson(query: WeatherQuery): Buffer {
+    return this._answers.json('air', query, this._now(), () => this.air(query));
+  }
+
   /** Gives the place (an id or a name) the condition of `code` today, in every answer about it. */
   setCondition(location: string, code: string): void {
     const place = this._places.find(location);
@@ -69,10 +83,12 @@ export class WeatherStandIn {
     const condition = conditionByCode(code);
     if (!condition) throw new RangeError(`no condition code ${code}`);
     this._forced.set(place.id, condition);
+    this._answers.clear();
   }
 
   /** Back to the place's own weather; without a location, for every place. */
   clearCondition(location?: string): void {
+    this._answers.clear();
     if (location === undefined) {
       this._forced.clear();
       return;
@@ -110,8 +126,12 @@ export const registerWeather: RegisterService = (scope: FastifyInstance, context
     running.delete(context);
   });
 
-  scope.get('/s6/weather', async (request) => standIn.weather(request.query as WeatherQuery));
-  scope.get('/s6/air/now', async (request) => standIn.air(request.query as WeatherQuery));
+  scope.get('/s6/weather', async (request, reply) =>
+    reply.type(JSON_TYPE).send(standIn.weatherJson(request.query as WeatherQuery)),
+  );
+  scope.get('/s6/air/now', async (request, reply) =>
+    reply.type(JSON_TYPE).send(standIn.airJson(request.query as WeatherQuery)),
+  );
 
   // Test control: POST {"location": "CN101270101", "code": "302"}; DELETE [?location=...].
   scope.post('/__condition', async (request, reply) => {
