@@ -1,8 +1,12 @@
 import { readConfigOrExit } from './config.ts';
 import { startGateway } from './gateway.ts';
+import { startFailure } from './start_failure.ts';
 
 const config = readConfigOrExit();
-const gateway = await startGateway(config);
+const gateway = await startGateway(config).catch((error: unknown) => {
+  console.error(startFailure(error, config.host, config.port));
+  process.exit(1);
+});
 const routed = Object.entries(gateway.services)
   .map(([name, url]) => `  ${name.padEnd(8)} -> ${url}`)
   .join('\n');
