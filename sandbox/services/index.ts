@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
+import { registerPhotoSite } from './photo_site.ts';
+import { registerPictureComments } from './picture_comments.ts';
 import { registerWeather } from './weather.ts';
 
 /** What a stand-in may know of the sandbox it runs in. */
@@ -21,7 +23,7 @@ const notYetServed: RegisterService = (scope) => {
 export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   weather: registerWeather,
   gank: registerDeveloperContent,
-  egg: notYetServed,
-  mzi: notYetServed,
+  egg: registerPictureComments,
+  mzi: registerPhotoSite,
   dist: notYetServed,
 };
