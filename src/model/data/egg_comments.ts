@@ -1,5 +1,4 @@
-import { type JsonObject, readText } from './json_util.ts';
-import { readTextList } from './mzi_json_fields.ts';
+import { type JsonObject, readText, readTextList } from './json_util.ts';
 
 /** One picture comment. The API sends its numbers as text; the galleries use only `pics`. */
 export class EggComments {
@@ -15,7 +14,7 @@ export class EggComments {
   subCommentCount: string | null = null;
   textContent: string | null = null;
   /** The addresses of the comment's pictures. */
-  pics: string[] | null = null;
+  pics: (string | null)[] | null = null;
 
   static fromJson(map?: JsonObject | null): EggComments {
     const c = new EggComments();

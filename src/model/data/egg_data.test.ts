@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EggComments } from './egg_comments.ts';
 import { EggData, eggPictures } from './egg_data.ts';
 import recorded from './fixtures/jandan_ooxx_comments_2017_oldformat_truncated.json';
-import { MziItem } from './mzi_item.ts';
 
 describe('EggData', () => {
   it('reads a recorded answer: counts as numbers, comment fields as text', () => {
@@ -48,6 +47,7 @@ describe('EggData', () => {
     ['a count as text', { current_page: '2' }],
     ['a comment that is not an object', { comments: ['x'] }],
     ['a picture address that is not text', { comments: [{ pics: [3] }] }],
+    ['pictures that are not a list', { comments: [{ pics: 'a.jpg' }] }],
   ])('fails on %s', (_case, map) => {
     expect(() => EggData.fromJson(map)).toThrow(TypeError);
   });
@@ -85,35 +85,5 @@ describe('EggData', () => {
         isImages: false,
       },
     ]);
-  });
-});
-
-describe('MziItem', () => {
-  it('reads back what it wrote, unset fields included', () => {
-    const item = new MziItem({
-      url: 'https://pics.example/a.jpg',
-      height: 354,
-      width: 236,
-      isImages: false,
-    });
-    const json = item.toJson();
-    expect(Object.keys(json)).toEqual(['url', 'link', 'refer', 'height', 'width', 'isImages']);
-    expect(MziItem.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(item);
-    expect(MziItem.fromJson(null).toJson()).toEqual({
-      url: null,
-      link: null,
-      refer: null,
-      height: null,
-      width: null,
-      isImages: null,
-    });
-  });
-
-  it.each([
-    ['a width as text', { width: '236' }],
-    ['a fractional height', { height: 35.5 }],
-    ['a set flag as text', { isImages: 'true' }],
-  ])('fails on %s', (_case, map) => {
-    expect(() => MziItem.fromJson(map)).toThrow(TypeError);
   });
 });

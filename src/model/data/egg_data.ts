@@ -1,7 +1,6 @@
 import { EggComments } from './egg_comments.ts';
-import { asJsonObject, type JsonObject, readText } from './json_util.ts';
+import { asJsonObject, type JsonObject, readInt, readText } from './json_util.ts';
 import { MziItem } from './mzi_item.ts';
-import { readInt } from './mzi_json_fields.ts';
 
 /** The comments API states no picture sizes: every comment's tile has this portrait shape. */
 export const EGG_PICTURE_WIDTH = 337;

@@ -1,20 +1,18 @@
-import { type JsonObject, readText } from './json_util.ts';
-import { readBool, readInt } from './mzi_json_fields.ts';
+import { type JsonObject, readBool, readInt, readText } from './json_util.ts';
 
 /**
- * One picture or one picture set of the galleries. Its JSON is also the stored form of the
- * favourite pictures, so `toJson` writes every key, unset ones as null, in a fixed order.
+ * One picture, or one picture set (`isImages`), of the galleries. Its JSON is also the stored form
+ * of favourite pictures: `toJson` writes all six keys every time, unset ones as null.
  */
 export class MziItem {
-  /** The picture to display (for a set: its cover). */
+  /** The picture to show; for a set, its cover. */
   url: string | null = null;
-  /** The set's own page; set only on items that stand for a set. */
+  /** The set's own page; only on items that stand for a set. */
   link: string | null = null;
-  /** Sent as the Referer when loading the picture; unset where the source needs none. */
+  /** The Referer the picture is loaded with; unset when the source needs none. */
   refer: string | null = null;
   height: number | null = null;
   width: number | null = null;
-  /** True: a picture set (tapping opens it); false: a single picture. */
   isImages: boolean | null = null;
 
   constructor(fields: Partial<MziItemFields> = {}) {
@@ -22,15 +20,15 @@ export class MziItem {
   }
 
   static fromJson(map?: JsonObject | null): MziItem {
-    const item = new MziItem();
-    if (!map) return item;
-    item.url = readText(map, 'url');
-    item.link = readText(map, 'link');
-    item.refer = readText(map, 'refer');
-    item.height = readInt(map, 'height');
-    item.width = readInt(map, 'width');
-    item.isImages = readBool(map, 'isImages');
-    return item;
+    const r = new MziItem();
+    if (!map) return r;
+    r.url = readText(map, 'url');
+    r.link = readText(map, 'link');
+    r.refer = readText(map, 'refer');
+    r.height = readInt(map, 'height');
+    r.width = readInt(map, 'width');
+    r.isImages = readBool(map, 'isImages');
+    return r;
   }
 
   toJson(): JsonObject {
@@ -45,14 +43,10 @@ export class MziItem {
   }
 }
 
-export interface MziItemFields {
-  url: string | null;
-  link: string | null;
-  refer: string | null;
-  height: number | null;
-  width: number | null;
-  isImages: boolean | null;
-}
+export type MziItemFields = Pick<
+  MziItem,
+  'url' | 'link' | 'refer' | 'height' | 'width' | 'isImages'
+>;
 
 /** The tile's aspect ratio, width / height; a square where the source gave no usable size. */
 export function mziAspectRatio(item: MziItem): number {
