@@ -5,7 +5,7 @@ import type { Json } from './developer_content_catalog.ts';
 
 export const ARTICLE_PARTS = 3;
 
-function escape(text: unknown): string {
+function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
@@ -18,7 +18,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; padding: 16px 18px 32px; font: 16px/1.65 system-ui, -apple-system, "Noto Sans CJK SC", sans-serif; color: #222; background: #fff; }
   h1 { font-size: 22px; line-height: 1.35; margin: 4px 0 8px; }
@@ -49,13 +49,13 @@ export function articlePage(
     : null;
   const next =
     part < ARTICLE_PARTS
-      ? `<a id="next" href="${escape(partUrl(part + 1))}">第 ${part + 1} 部分 / Part ${part + 1} →</a>`
-      : `<a id="first" href="${escape(partUrl(1))}">← 回到开头 / Back to part 1</a>`;
+      ? `<a id="next" href="${escapeHtml(partUrl(part + 1))}">第 ${part + 1} 部分 / Part ${part + 1} →</a>`
+      : `<a id="first" href="${escapeHtml(partUrl(1))}">← 回到开头 / Back to part 1</a>`;
   const body = `<article>
-<h1 data-part="${part}">${escape(title)}${part > 1 ? ` (${part}/${ARTICLE_PARTS})` : ''}</h1>
-<p class="meta">${escape(item.author)} · ${escape(String(item.publishedAt ?? '').slice(0, 10))}</p>
-${part === 1 && picture ? `<img src="${escape(picture)}" alt="">` : ''}
-<p>${escape(item.desc)}</p>
+<h1 data-part="${part}">${escapeHtml(title)}${part > 1 ? ` (${part}/${ARTICLE_PARTS})` : ''}</h1>
+<p class="meta">${escapeHtml(item.author)} · ${escapeHtml(String(item.publishedAt ?? '').slice(0, 10))}</p>
+${part === 1 && picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}
+<p>${escapeHtml(item.desc)}</p>
 <p>This is part ${part} of ${ARTICLE_PARTS}. The sandbox writes these pages so that the reader can follow links and walk back through them; nothing here comes from the network.</p>
 <pre>fun main() {
     println("part ${part}")
@@ -63,7 +63,7 @@ ${part === 1 && picture ? `<img src="${escape(picture)}" alt="">` : ''}
 <nav>${next}</nav>
 <h2>相关 / Related</h2>
 <ul>
-${related.map((r) => `<li><a href="${escape(r.url)}">${escape(r.title)}</a></li>`).join('\n')}
+${related.map((r) => `<li><a href="${escapeHtml(r.url)}">${escapeHtml(r.title)}</a></li>`).join('\n')}
 </ul>
 </article>`;
   return page(part > 1 ? `${title} (${part}/${ARTICLE_PARTS})` : title, body);
@@ -73,8 +73,8 @@ ${related.map((r) => `<li><a href="${escape(r.url)}">${escape(r.title)}</a></li>
 export function unframablePage(item: Json): string {
   return page(
     String(item.title ?? ''),
-    `<h1>${escape(item.title)}</h1>
-<p class="meta">${escape(item.author)}</p>
+    `<h1>${escapeHtml(item.title)}</h1>
+<p class="meta">${escapeHtml(item.author)}</p>
 <p>This page stands for a site that refuses to be shown inside another page.</p>`,
   );
 }

@@ -20,8 +20,10 @@ function page(number: number, pageCount: number, ids: string[]): GankData {
 /** A client whose answers the test gives one by one, in the order of the requests. */
 class ScriptedGankService extends GankService {
   readonly requests: GankDataRequest[] = [];
-  private readonly _waiting: Array<{ resolve: (d: GankData) => void; reject: (e: unknown) => void }> =
-    [];
+  private readonly _waiting: Array<{
+    resolve: (d: GankData) => void;
+    reject: (e: unknown) => void;
+  }> = [];
 
   override getGankData(request: GankDataRequest): Promise<GankData> {
     this.requests.push(request);

@@ -17,7 +17,8 @@ class TitlesService extends GankService {
   }
 }
 
-const titles = (...types: string[]) => types.map((type) => GankTitle.fromJson({ type, title: type }));
+const titles = (...types: string[]) =>
+  types.map((type) => GankTitle.fromJson({ type, title: type }));
 
 describe.each([
   ['ReadViewModel', 'Article', (s: GankService) => new ReadViewModel(undefined, s)],

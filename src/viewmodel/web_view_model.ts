@@ -1,5 +1,5 @@
-import { bindLife } from '../common/stream_sub_controller.ts';
 import { StreamController } from '../common/stream_controller.ts';
+import { bindLife } from '../common/stream_sub_controller.ts';
 import { FavHolder, type FavHolderHub } from '../model/holder/fav_holder.ts';
 import { ViewModel } from './view_model.ts';
 
