@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useS } from '../../generated/use_s.tsx';
 import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
 import type { Ref } from './page_state.ts';
+
+// Modules that are not on the first screen load when first opened.
+const GiftPage = lazy(() =>
+  import('./gift_page.tsx').then((module) => ({ default: module.GiftPage })),
+);
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -21,7 +26,11 @@ export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
     case PageType.WEATHER:
       return <ModulePlaceholderPage title={s.weather} />;
     case PageType.GIFT:
-      return <ModulePlaceholderPage title={s.gift} />;
+      return (
+        <Suspense fallback={null}>
+          <GiftPage />
+        </Suspense>
+      );
     case PageType.READ:
       return <ModulePlaceholderPage title={s.read} />;
     case PageType.GANHUO:
