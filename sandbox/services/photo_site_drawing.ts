@@ -13,7 +13,7 @@ export interface PictureSpec {
   /** What makes two pictures differ. */
   readonly seed: string;
   readonly kind: PictureKind;
-  /** Drawn on the picture: large on a card, as a corner badge otherwise. */
+  /** Drawn on the picture: large on a card, as a badge in a corner otherwise. */
   readonly label: string;
 }
 
@@ -222,8 +222,9 @@ function drawCard(canvas: Canvas, random: () => number, label: string): void {
   canvas.verticalGradient(shade(ink, 0.25), shade(ink, -0.3));
   const margin = Math.round(Math.min(width, height) * 0.08);
   canvas.rect(margin, margin, width - 2 * margin, height - 2 * margin, [250, 248, 240]);
-  const cell = Math.max(2, Math.floor((width - 4 * margin) / Math.max(1, label.length * 6 - 1)));
-  const limited = Math.min(cell, Math.floor(height / 14));
+  // The number takes the middle half, so that a tile cropping the card keeps it whole.
+  const cell = Math.max(2, Math.floor((width * 0.5) / Math.max(1, label.length * 6 - 1)));
+  const limited = Math.min(cell, Math.floor(height / 16));
   canvas.text(
     label,
     Math.round((width - textWidth(label, limited)) / 2),
@@ -237,8 +238,9 @@ function drawBadge(canvas: Canvas, label: string): void {
   const cell = Math.max(2, Math.round(Math.min(canvas.width, canvas.height) / 60));
   const w = textWidth(label, cell) + 4 * cell;
   const h = 11 * cell;
-  const x = canvas.width - w - 2 * cell;
-  const y = canvas.height - h - 2 * cell;
+  // Top left, clear of the marks a gallery lays over a picture's lower corners.
+  const x = 2 * cell;
+  const y = 2 * cell;
   canvas.rect(x, y, w, h, [0, 0, 0], 0.55);
   canvas.text(label, x + 2 * cell, y + 2 * cell, cell, [255, 255, 255]);
 }

@@ -35,11 +35,11 @@ export class GiftMziService extends Service {
     return parseSetPicture(await this._page(`${this.requestAddress(link)}/${index}`), link);
   }
 
-  /** Where a set's page is asked for: its own address, or the gateway's path for it. */
+  /** Where a set's page is asked for: its own address, or its path below the gateway's. */
   requestAddress(link: string): string {
     const set = SET_ADDRESS.exec(link);
     if (isAbsolute(this.baseUrl) || !set) return link;
-    return `${this.baseUrl}/${set[2]}`;
+    return `/${set[2]}`;
   }
 
   private _siteRoot(link: string): string {

@@ -77,8 +77,9 @@ describe('GiftMziService', () => {
   it('behind the gateway asks for set pages below its own path; a phone asks the site', () => {
     const site = 'https://site.example/photos';
     const behindGateway = mzi('/upstream/mzi');
-    expect(behindGateway.requestAddress(`${site}/123`)).toBe('/upstream/mzi/123');
-    expect(behindGateway.requestAddress(`${site}/123/`)).toBe('/upstream/mzi/123');
+    // Relative to the base address, as every other request of the service.
+    expect(behindGateway.requestAddress(`${site}/123`)).toBe('/123');
+    expect(behindGateway.requestAddress(`${site}/123/`)).toBe('/123');
     // Only set addresses are mapped; anything else is left as it is.
     expect(behindGateway.requestAddress('https://site.example/about')).toBe(
       'https://site.example/about',

@@ -146,7 +146,11 @@ export function GiftGrid(props: GiftGridProps) {
           <IonRefresherContent />
         </IonRefresher>
       ) : null}
-      <div className="gift-grid-canvas" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className="gift-grid-canvas"
+        data-count={items.length}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;

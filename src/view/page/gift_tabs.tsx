@@ -43,15 +43,16 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
     if (!element) return;
     const observer = new IntersectionObserver(
       (entries) => {
+        // A page that only touches the edge of the view reports itself intersecting: not yet.
         const seen = entries
-          .filter((entry) => entry.isIntersecting)
+          .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
           .map((entry) => (entry.target as HTMLElement).dataset.tab ?? '');
         if (seen.length === 0) return;
         setBuilt((before) =>
           seen.every((key) => before.has(key)) ? before : new Set([...before, ...seen]),
         );
       },
-      { root: element, threshold: 0 },
+      { root: element, threshold: [0, 0.01] },
     );
     for (const page of element.children) observer.observe(page);
     return () => observer.disconnect();
