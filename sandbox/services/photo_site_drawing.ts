@@ -235,7 +235,7 @@ function drawCard(canvas: Canvas, random: () => number, label: string): void {
 }
 
 function drawBadge(canvas: Canvas, label: string): void {
-  const cell = Math.max(2, Math.round(Math.min(canvas.width, canvas.height) / 60));
+  const cell = Math.max(2, Math.round(Math.min(canvas.width, canvas.height) / 90));
   const w = textWidth(label, cell) + 4 * cell;
   const h = 11 * cell;
   // Top left, clear of the marks a gallery lays over a picture's lower corners.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { pictureCommentsOf } from '../../sandbox/services/picture_comments.ts';
 import { listingPage, photoSet } from '../../sandbox/services/photo_site_catalog.ts';
+import { pictureCommentsOf } from '../../sandbox/services/picture_comments.ts';
 import { expect, test } from './fixtures.ts';
 import { openGallery, picturesShown, tileUrls } from './gallery_helpers.ts';
 import { Touch } from './gallery_touch.ts';

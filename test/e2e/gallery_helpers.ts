@@ -19,11 +19,13 @@ export async function openGallery(page: Page, extra: Record<string, unknown> = {
 
 /** The addresses of the tiles a grid shows, in list order. */
 export async function tileUrls(page: Page, grid: string): Promise<string[]> {
-  return page.getByTestId(grid).evaluate((element) =>
-    [...element.querySelectorAll<HTMLElement>('.gift-tile')]
-      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
-      .map((tile) => tile.dataset.url ?? ''),
-  );
+  return page
+    .getByTestId(grid)
+    .evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('.gift-tile')]
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+        .map((tile) => tile.dataset.url ?? ''),
+    );
 }
 
 /** Waits until every picture on screen in the grid has loaded. */

@@ -32,7 +32,11 @@ export class Touch {
   }
 
   /** One finger from `from` to `to` in `steps` moves, `stepMs` apart; lifted at once or after `holdMs`. */
-  async swipe(from: Point, to: Point, options: { steps?: number; stepMs?: number; holdMs?: number } = {}) {
+  async swipe(
+    from: Point,
+    to: Point,
+    options: { steps?: number; stepMs?: number; holdMs?: number } = {},
+  ) {
     const { steps = 12, stepMs = 16, holdMs = 0 } = options;
     await touch(this.cdp, 'touchStart', [from]);
     for (let i = 1; i <= steps; i++) {

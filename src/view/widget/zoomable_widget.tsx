@@ -136,8 +136,9 @@ export function ZoomableWidget(props: ZoomableWidgetProps) {
       onDrag: ({ first, last, tap, xy, velocity, direction, pinching }) => {
         const point = { x: xy[0], y: xy[1] };
         const state = gesture.current;
+        // A tap is told once, when the finger lifts without having moved.
         if (tap) {
-          if (last) tapped(point);
+          tapped(point);
           return;
         }
         if (pinching || state.session === 'pinch') return;
