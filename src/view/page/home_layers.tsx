@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useS } from '../../generated/use_s.tsx';
 import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
 import type { Ref } from './page_state.ts';
+
+const ReadPage = lazy(() => import('./read_page.tsx').then((m) => ({ default: m.ReadPage })));
+const GanHuoPage = lazy(() =>
+  import('./gan_huo_page.tsx').then((m) => ({ default: m.GanHuoPage })),
+);
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -23,9 +28,17 @@ export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
     case PageType.GIFT:
       return <ModulePlaceholderPage title={s.gift} />;
     case PageType.READ:
-      return <ModulePlaceholderPage title={s.read} />;
+      return (
+        <Suspense fallback={null}>
+          <ReadPage />
+        </Suspense>
+      );
     case PageType.GANHUO:
-      return <ModulePlaceholderPage title={s.ganHuo} />;
+      return (
+        <Suspense fallback={null}>
+          <GanHuoPage />
+        </Suspense>
+      );
     case PageType.COLLECT:
       return <ModulePlaceholderPage title={s.collect} />;
   }
