@@ -5,10 +5,11 @@ import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
 import type { Ref } from './page_state.ts';
 
-// Modules that are not on the first screen load when first opened.
-const GiftPage = lazy(() =>
-  import('./gift_page.tsx').then((module) => ({ default: module.GiftPage })),
+const ReadPage = lazy(() => import('./read_page.tsx').then((m) => ({ default: m.ReadPage })));
+const GanHuoPage = lazy(() =>
+  import('./gan_huo_page.tsx').then((m) => ({ default: m.GanHuoPage })),
 );
+const GiftPage = lazy(() => import('./gift_page.tsx').then((m) => ({ default: m.GiftPage })));
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -32,9 +33,17 @@ export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
         </Suspense>
       );
     case PageType.READ:
-      return <ModulePlaceholderPage title={s.read} />;
+      return (
+        <Suspense fallback={null}>
+          <ReadPage />
+        </Suspense>
+      );
     case PageType.GANHUO:
-      return <ModulePlaceholderPage title={s.ganHuo} />;
+      return (
+        <Suspense fallback={null}>
+          <GanHuoPage />
+        </Suspense>
+      );
     case PageType.COLLECT:
       return <ModulePlaceholderPage title={s.collect} />;
   }
