@@ -47,6 +47,8 @@ test('the galleries show their seven tabs; the comments grid has one tile per co
   await picturesShown(page, 'gift-grid-egg');
   // Every ninth comment has no picture: it shows the placeholder.
   await expect.poll(() => tileCount(page, 'gift-grid-egg')).toBe(25);
+  // The pictures fade in and the tab indicator slides: both settle first.
+  await page.waitForTimeout(600);
   await snap('gallery-egg');
 });
 
@@ -55,6 +57,8 @@ test('scrolling to the end of a tab loads the next page once', async ({ page, sn
   await openGallery(page);
   await page.getByRole('tab', { name: 'Beach' }).click();
   await picturesShown(page, 'gift-grid-mm');
+  // The pictures fade in and the tab indicator slides: both settle first.
+  await page.waitForTimeout(600);
   await snap('gallery-beach');
   expect(await tileCount(page, 'gift-grid-mm')).toBe(listingPage('mm', 1).length);
   await scrollNearEnd(page, 'gift-grid-mm', 300);

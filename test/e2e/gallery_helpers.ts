@@ -47,3 +47,17 @@ export async function picturesShown(page: Page, grid: string): Promise<void> {
     );
   }, grid);
 }
+
+/** Waits until no picture is flying between a tile and the viewer (touches wait for it too). */
+export async function flightsLanded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) =>
+          ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith(
+            '::view-transition',
+          ),
+        ),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listingPage } from '../../sandbox/services/photo_site_catalog.ts';
 import { expect, test } from './fixtures.ts';
-import { openGallery, picturesShown } from './gallery_helpers.ts';
+import { flightsLanded, openGallery, picturesShown } from './gallery_helpers.ts';
 import { Touch } from './gallery_touch.ts';
 
 const CENTRE = { x: 206, y: 457 };
@@ -52,6 +52,7 @@ async function openSetViewer(page: Page): Promise<number> {
   await page.getByTestId('gift-set-grid').locator('.gift-tile[data-index="0"]').click();
   await expect(page.getByTestId('photo-watch')).toBeVisible();
   await pictureLoaded(page, 0);
+  await flightsLanded(page);
   return set.length;
 }
 
@@ -127,6 +128,7 @@ test('the viewer from the comments tab pads to the total; an empty page asks for
   await showLastComments(page);
   await page.locator('.gift-tile[data-index="24"]').click();
   await expect(page.getByTestId('photo-watch')).toBeVisible();
+  await flightsLanded(page);
   await restsOn(page, 24);
   // 25 loaded of 400: the pager has 400 pages.
   await expect(page.locator('.photo-page')).toHaveCount(400);

@@ -10,6 +10,7 @@ const GanHuoPage = lazy(() =>
   import('./gan_huo_page.tsx').then((m) => ({ default: m.GanHuoPage })),
 );
 const GiftPage = lazy(() => import('./gift_page.tsx').then((m) => ({ default: m.GiftPage })));
+const FavPage = lazy(() => import('./fav_page.tsx').then((m) => ({ default: m.FavPage })));
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -45,6 +46,10 @@ export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
         </Suspense>
       );
     case PageType.COLLECT:
-      return <ModulePlaceholderPage title={s.collect} />;
+      return (
+        <Suspense fallback={null}>
+          <FavPage />
+        </Suspense>
+      );
   }
 }
