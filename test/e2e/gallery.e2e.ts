@@ -85,6 +85,7 @@ test('scrolling to the end of a tab loads the next page once', async ({ page, sn
 test('a set loads its pictures in order; a retry after a failure resumes where it stopped', async ({
   page,
   sandbox,
+  snap,
 }) => {
   const set = listingPage('hot', 1).find((s) => s.length >= 10) ?? listingPage('hot', 1)[0];
   const length = photoSet(set.id)?.length ?? 0;
@@ -105,6 +106,9 @@ test('a set loads its pictures in order; a retry after a failure resumes where i
   await expect.poll(() => tileCount(page, 'gift-set-grid')).toBe(length);
   const after = Array.from({ length: length - 6 }, (_, i) => `${base}/${i + 7}`);
   expect(requests.slice(10)).toEqual([base, ...after]);
+  await picturesShown(page, 'gift-set-grid');
+  await page.waitForTimeout(600);
+  await snap('gallery-set');
   const urls = await tileUrls(page, 'gift-set-grid');
   expect(urls.slice(0, 3).map((u) => u.split('/').pop())).toEqual(['01.jpg', '02.jpg', '03.jpg']);
 });
