@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
@@ -100,7 +100,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
   useRebuildOn(state.changes.stream);
   const s = state.strings;
   const pager = useRef<HTMLDivElement>(null);
-  const moreId = `photo-more-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [closing, setClosing] = useState(false);
   const pages = state.pages;
   const current = state.currentIndex;
@@ -203,10 +203,10 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                   />
                 </button>
                 <button
-                  id={moreId}
                   type="button"
                   className="app-bar-button ion-activatable"
                   aria-label="More"
+                  onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
                 >
                   <IonIcon icon={ellipsisVertical} aria-hidden="true" />
                 </button>
@@ -214,13 +214,21 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
             }
           />
         </div>
-        <IonPopover trigger={moreId} dismissOnSelect={true} className="photo-menu">
+        <IonPopover
+          isOpen={menu.open}
+          event={menu.event}
+          onDidDismiss={() => setMenu({ open: false })}
+          className="photo-menu"
+        >
           <IonList lines="none">
             <IonItem
               button={true}
               detail={false}
               data-value="save"
-              onClick={() => void state.save()}
+              onClick={() => {
+                setMenu({ open: false });
+                void state.save();
+              }}
             >
               {s.imgSave}
             </IonItem>
@@ -228,7 +236,10 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               button={true}
               detail={false}
               data-value="wallpaper"
-              onClick={() => void state.setWallpaper()}
+              onClick={() => {
+                setMenu({ open: false });
+                void state.setWallpaper();
+              }}
             >
               {s.setAsWallpaper}
             </IonItem>
