@@ -50,6 +50,13 @@ test('the galleries show their seven tabs; the comments grid has one tile per co
   // The pictures fade in and the tab indicator slides: both settle first.
   await page.waitForTimeout(600);
   await snap('gallery-egg');
+
+  // The developer-content pictures, 15 a page.
+  await page.getByRole('tab', { name: 'Gank' }).click();
+  await picturesShown(page, 'gift-grid-gank');
+  await expect.poll(() => tileCount(page, 'gift-grid-gank')).toBe(15);
+  await page.waitForTimeout(600);
+  await snap('gallery-gank');
 });
 
 test('scrolling to the end of a tab loads the next page once', async ({ page, snap }) => {
