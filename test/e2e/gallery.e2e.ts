@@ -132,3 +132,50 @@ test('a comments answer with another status shows the tab’s failure text; retr
   await expect.poll(() => tileCount(page, 'gift-grid-egg')).toBe(25);
   await expect(page.getByText('Egg images load failed!')).toHaveCount(0);
 });
+
+test('a pull refreshes a tab without the loading view; after the last page nothing reloads', async ({
+  page,
+}) => {
+  const requests = requestsBelow(page, '/upstream/mzi/japan/');
+  await openGallery(page);
+  await page.getByRole('tab', { name: 'Japanese' }).click();
+  await picturesShown(page, 'gift-grid-japan');
+  const touch = await Touch.of(page);
+  const pull = () =>
+    touch.swipe({ x: 200, y: 260 }, { x: 200, y: 700 }, { steps: 14, stepMs: 24, holdMs: 200 });
+  const loadingShown = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const indicator = document.querySelector<HTMLElement>(
+          '.gift-tabs-page[data-tab="GiftMziPagejapan"] .loading-indicator',
+        );
+        const observer = new MutationObserver(() => {
+          if (indicator?.style.display !== 'none') resolve(true);
+        });
+        if (indicator) observer.observe(indicator, { attributes: true });
+        setTimeout(() => resolve(false), 3000);
+      }),
+  );
+  await pull();
+  await expect.poll(() => requests.length).toBe(2);
+  expect(requests).toEqual(['/upstream/mzi/japan/page/1', '/upstream/mzi/japan/page/1']);
+  expect(await loadingShown).toBe(false);
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+
+  // The category has two pages: once both are in, a pull asks nothing and the indicator closes.
+  await scrollNearEnd(page, 'gift-grid-japan', 0);
+  await touch.swipe({ x: 200, y: 700 }, { x: 200, y: 400 }, { steps: 6 });
+  await expect.poll(() => tileCount(page, 'gift-grid-japan')).toBe(40);
+  await page.getByTestId('gift-grid-japan').evaluate(async (element) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = 0;
+  });
+  await pull();
+  await page.waitForTimeout(800);
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  expect(requests).toEqual([
+    '/upstream/mzi/japan/page/1',
+    '/upstream/mzi/japan/page/1',
+    '/upstream/mzi/japan/page/2',
+  ]);
+});
