@@ -126,13 +126,21 @@ test('the viewer from the comments tab pads to the total; an empty page asks for
   await openGallery(page);
   await picturesShown(page, 'gift-grid-egg');
   await showLastComments(page);
-  await page.locator('.gift-tile[data-index="24"]').click();
+  // Tapped where it shows: a click would first scroll it fully into view, to the grid's end.
+  const tile = await page.locator('.gift-tile[data-index="24"]').boundingBox();
+  if (!tile) throw new Error('the last comment is not on screen');
+  const height = page.viewportSize()?.height ?? 0;
+  const touch = await Touch.of(page);
+  await touch.tap({
+    x: tile.x + tile.width / 2,
+    y: Math.min(tile.y + tile.height / 2, height - 80),
+  });
   await expect(page.getByTestId('photo-watch')).toBeVisible();
   await flightsLanded(page);
   await restsOn(page, 24);
   // 25 loaded of 400: the pager has 400 pages.
   await expect(page.locator('.photo-page')).toHaveCount(400);
-  const touch = await Touch.of(page);
+  expect(pages).toEqual(['1']);
   await swipeLeft(touch);
   await expect.poll(() => shownIndex(page)).toBe(25);
   await restsOn(page, 25);

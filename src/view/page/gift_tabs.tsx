@@ -1,6 +1,14 @@
 import { IonRippleEffect } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -23,6 +31,11 @@ export interface GiftTabsProps {
   readonly scrollable: boolean;
   readonly testId?: string;
 }
+
+/** A tab's page, drawn again only when the tabs themselves change (not when another is chosen). */
+const TabBody = memo(function TabBody({ page }: { readonly page: () => ReactNode }) {
+  return page();
+});
 
 /**
  * A module page of tabs: the app bar in the accent colour with the drawer button and the tab
@@ -127,7 +140,7 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
             data-tab={tab.key}
             aria-hidden={i === index ? undefined : true}
           >
-            {built.has(tab.key) ? tab.page() : null}
+            {built.has(tab.key) ? <TabBody page={tab.page} /> : null}
           </div>
         ))}
       </div>
