@@ -2,21 +2,17 @@ import type { ServiceName } from '../../server/services.ts';
 import { registerDeveloperContent } from './developer_content.ts';
 import { registerDistribution } from './distribution.ts';
 import { registerOpenMeteo } from './open_meteo.ts';
+import { registerPhotoSite } from './photo_site.ts';
+import { registerPictureComments } from './picture_comments.ts';
 import type { RegisterService } from './service_types.ts';
 import { registerWeather } from './weather.ts';
-
-const notYetServed: RegisterService = (scope) => {
-  scope.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send({ error: 'not served by the sandbox' });
-  });
-};
 
 /** One stand-in per outside service, mounted below "/" + its name. */
 export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   weather: registerWeather,
   gank: registerDeveloperContent,
-  egg: notYetServed,
-  mzi: notYetServed,
+  egg: registerPictureComments,
+  mzi: registerPhotoSite,
   dist: registerDistribution,
   openmeteo: registerOpenMeteo,
 };

@@ -57,3 +57,33 @@ export function readList<T>(
   for (const element of value) list.push(fromJson(asJsonObject(element, `an element of "${key}"`)));
   return list;
 }
+
+/** An integer member: missing or null is unset; a fraction or any other JSON type fails. */
+export function readInt(map: JsonObject, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" must be an integer, not ${describe(value)}`);
+  return value;
+}
+
+/** A boolean member: missing or null is unset; any other JSON type fails. */
+export function readBool(map: JsonObject, key: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean')
+    throw new TypeError(`"${key}" must be true or false, not ${describe(value)}`);
+  return value;
+}
+
+/** A list of texts whose entries may be null; missing or null is unset. */
+export function readTextList(map: JsonObject, key: string): (string | null)[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value))
+    throw new TypeError(`"${key}" must be an array, not ${describe(value)}`);
+  return value.map((entry: unknown) => {
+    if (entry === null || typeof entry === 'string') return entry;
+    throw new TypeError(`an entry of "${key}" must be text or null, not ${describe(entry)}`);
+  });
+}

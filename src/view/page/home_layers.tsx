@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Ref } from '../../common/ref.ts';
 import { useS } from '../../generated/use_s.tsx';
 import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
+
+const ReadPage = lazy(() => import('./read_page.tsx').then((m) => ({ default: m.ReadPage })));
+const GanHuoPage = lazy(() =>
+  import('./gan_huo_page.tsx').then((m) => ({ default: m.GanHuoPage })),
+);
+const GiftPage = lazy(() => import('./gift_page.tsx').then((m) => ({ default: m.GiftPage })));
+const FavPage = lazy(() => import('./fav_page.tsx').then((m) => ({ default: m.FavPage })));
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -21,12 +28,28 @@ export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
     case PageType.WEATHER:
       return <ModulePlaceholderPage title={s.weather} />;
     case PageType.GIFT:
-      return <ModulePlaceholderPage title={s.gift} />;
+      return (
+        <Suspense fallback={null}>
+          <GiftPage />
+        </Suspense>
+      );
     case PageType.READ:
-      return <ModulePlaceholderPage title={s.read} />;
+      return (
+        <Suspense fallback={null}>
+          <ReadPage />
+        </Suspense>
+      );
     case PageType.GANHUO:
-      return <ModulePlaceholderPage title={s.ganHuo} />;
+      return (
+        <Suspense fallback={null}>
+          <GanHuoPage />
+        </Suspense>
+      );
     case PageType.COLLECT:
-      return <ModulePlaceholderPage title={s.collect} />;
+      return (
+        <Suspense fallback={null}>
+          <FavPage />
+        </Suspense>
+      );
   }
 }

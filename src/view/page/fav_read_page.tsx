@@ -1,0 +1,42 @@
+import { IonContent } from '@ionic/react';
+import { lazy } from 'react';
+import type { GankItem } from '../../model/data/gank_item.ts';
+import { push } from '../../utils/system_util.ts';
+import { ReadItemView } from '../widget/read_item_view.tsx';
+import { useStreamValue } from '../widget/use_stream_value.ts';
+import { FavDismissible } from './fav_dismissible.tsx';
+import { FavList } from './fav_list.tsx';
+import { FavReadState } from './fav_read_state.ts';
+import { usePageState } from './use_page_state.ts';
+
+const CustomWebViewPage = lazy(() =>
+  import('./custom_web_view_page.tsx').then((module) => ({ default: module.CustomWebViewPage })),
+);
+
+const NO_ITEMS: readonly GankItem[] = [];
+
+function openArticle(item: GankItem): void {
+  void push(<CustomWebViewPage title={item.title ?? ''} url={item.url ?? ''} data={item} />);
+}
+
+/** The favourite articles; a row swiped away to either side is no longer a favourite. */
+export function FavReadPage() {
+  const state = usePageState(() => new FavReadState());
+  const items = useStreamValue<readonly GankItem[]>(state.viewModel.data.stream, NO_ITEMS);
+  return (
+    <FavList empty={items.length === 0}>
+      <IonContent className="fav-read-list" data-testid="fav-read-list">
+        <div className="fav-read-rows">
+          {items.map((item) => (
+            <FavDismissible
+              key={`fav_read_${item.id}`}
+              onDismissed={() => state.viewModel.removeRead(item)}
+            >
+              <ReadItemView item={item} onTap={openArticle} />
+            </FavDismissible>
+          ))}
+        </div>
+      </IonContent>
+    </FavList>
+  );
+}

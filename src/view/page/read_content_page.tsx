@@ -1,0 +1,115 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import type { GankItem } from '../../model/data/gank_item.ts';
+import type { GankTitle } from '../../model/data/gank_title.ts';
+import { push } from '../../utils/system_util.ts';
+import { LoadingView } from '../widget/loading_view.tsx';
+import { PageFrame } from '../widget/page_frame.tsx';
+import { ReadItemView } from '../widget/read_item_view.tsx';
+import { useRebuildOn } from '../widget/use_stream_value.ts';
+import { ReadContentState } from './read_content_state.ts';
+import { usePageState } from './use_page_state.ts';
+import './read_content_page.css';
+
+const CustomWebViewPage = lazy(() =>
+  import('./custom_web_view_page.tsx').then((module) => ({ default: module.CustomWebViewPage })),
+);
+
+/** A card's height before it is measured: two title lines, three description lines, the meta. */
+const ESTIMATED_ROW_HEIGHT = 128;
+const NO_ITEMS: readonly GankItem[] = [];
+
+export interface ReadContentPageProps {
+  readonly gankTitle: GankTitle;
+  /** Inside the developer-goods module (category "GanHuo") rather than the reading one. */
+  readonly isGanHuo: boolean;
+}
+
+function openArticle(item: GankItem): void {
+  void push(<CustomWebViewPage title={item.title ?? ''} url={item.url ?? ''} data={item} />);
+}
+
+/**
+ * One tab of a reading module: the article cards of a sub-category, refreshed by a pull and paged
+ * forward at the end of the list. Only the cards near the visible part of the list are in the page
+ * (a virtual list), so a tab grown to hundreds of articles scrolls as lightly as a short one.
+ */
+export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
+  const state = usePageState(() => new ReadContentState(gankTitle, isGanHuo));
+  useRebuildOn(state.viewModel.data.stream);
+  const items = state.viewModel.current?.data ?? NO_ITEMS;
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 4,
+  });
+
+  const refresh = useCallback(
+    async (event: CustomEvent<RefresherEventDetail>) => {
+      await state.refresh();
+      event.detail.complete();
+    },
+    [state],
+  );
+  const loadMore = useCallback(
+    async (event: CustomEvent<void>) => {
+      await state.loadMore();
+      await (event.target as HTMLIonInfiniteScrollElement).complete();
+    },
+    [state],
+  );
+
+  return (
+    <PageFrame frameKey={state.frameKey}>
+      <LoadingView loading={state.viewModel.isLoading.stream}>
+        <IonContent ref={content} className="read-content" data-testid="read-content">
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div
+            className="read-content-list"
+            style={{ height: virtualizer.getTotalSize() }}
+            data-count={items.length}
+          >
+            {virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className="read-content-row"
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <ReadItemView item={items[row.index]} onTap={openArticle} />
+              </div>
+            ))}
+          </div>
+          {/* At the very end of the list: the view model shows its own loading view. */}
+          <IonInfiniteScroll threshold="0px" onIonInfinite={loadMore}>
+            <div className="read-content-end" />
+          </IonInfiniteScroll>
+        </IonContent>
+      </LoadingView>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,126 @@
+import {
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import type { GankTitle } from '../../model/data/gank_title.ts';
+import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
+import { AppBarButton } from '../widget/app_bar_button.tsx';
+import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { LoadingView } from '../widget/loading_view.tsx';
+import { PageFrame } from '../widget/page_frame.tsx';
+import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useThemeColor } from '../widget/use_theme_color.ts';
+import { ReadContentPage } from './read_content_page.tsx';
+import type { CategoryState } from './read_state.ts';
+import { ReadState } from './read_state.ts';
+import { usePageState } from './use_page_state.ts';
+import './read_page.css';
+
+/** The tab bar's height: a 46-high row of labels over its 2-high indicator. */
+export const TAB_BAR_HEIGHT = 48;
+const NO_TITLES: readonly GankTitle[] = [];
+
+interface Tab {
+  /** Keeps a tab page while the list of sub-categories changes around it. */
+  readonly key: string;
+  /** Links the tab to its page; unique in the whole document. */
+  readonly contentId: string;
+  readonly gankTitle: GankTitle;
+}
+
+function tabsOf(category: string, titles: readonly GankTitle[]): Tab[] {
+  const seen = new Map<string, number>();
+  return titles.map((gankTitle) => {
+    const type = gankTitle.type ?? '';
+    // A list may name a type twice; each entry keeps its own tab.
+    const count = (seen.get(type) ?? 0) + 1;
+    seen.set(type, count);
+    const key = count === 1 ? `ReadContentPage${type}` : `ReadContentPage${type}#${count}`;
+    const safe = encodeURIComponent(key).replace(/[^A-Za-z0-9_-]/g, '_');
+    return { key, contentId: `read-tab-${category}-${safe}`, gankTitle };
+  });
+}
+
+export interface CategoryPageProps {
+  readonly state: CategoryState;
+  readonly title: string;
+  /** Tabs that scroll sideways (Article), or tabs sharing the width (GanHuo). */
+  readonly scrollable: boolean;
+  readonly isGanHuo: boolean;
+}
+
+/** A reading module: one tab per sub-category of its category, each a paged article list. */
+export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPageProps) {
+  const color = useThemeColor();
+  const titles = useStreamValue(state.viewModel.titles.stream, NO_TITLES);
+  const tabs = useMemo(() => tabsOf(state.viewModel.category, titles), [state, titles]);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const selected = tabs.some((tab) => tab.key === chosen) ? chosen : (tabs[0]?.key ?? null);
+
+  const tabBar = (
+    <IonSegment
+      // The toolkit links a tab bar to its pages once, when it is created: a new list of types
+      // makes a new bar (the pages, keyed by type, stay).
+      key={tabs.map((tab) => tab.key).join('|')}
+      mode="md"
+      className={scrollable ? 'read-tabs scrollable' : 'read-tabs fixed'}
+      scrollable={scrollable}
+      value={selected ?? undefined}
+      onIonChange={(event) => setChosen(String(event.detail.value))}
+    >
+      {tabs.map((tab) => (
+        <IonSegmentButton key={tab.key} value={tab.key} contentId={tab.contentId} mode="md">
+          <IonLabel>{tab.gankTitle.title ?? ''}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+
+  return (
+    <PageFrame frameKey={state.frameKey}>
+      <LoadingView loading={state.viewModel.isLoading.stream}>
+        <div className="read-page" data-testid={`read-page-${state.viewModel.category}`}>
+          <CustomAppBar
+            color={color}
+            showShadow={true}
+            title={<span className="app-bar-title-text">{title}</span>}
+            leading={
+              <AppBarButton
+                icon={menu}
+                label="Menu"
+                onClick={() => EventSendHolder().sendEvent(EVENT_HOME_DRAWER_OPEN, true)}
+              />
+            }
+            bottom={tabBar}
+            bottomHeight={TAB_BAR_HEIGHT}
+          />
+          <IonSegmentView className="read-tab-pages">
+            {tabs.map((tab) => (
+              <IonSegmentContent
+                key={tab.key}
+                id={tab.contentId}
+                className="read-tab-page"
+                data-tab-type={tab.gankTitle.type ?? ''}
+              >
+                <ReadContentPage gankTitle={tab.gankTitle} isGanHuo={isGanHuo} />
+              </IonSegmentContent>
+            ))}
+          </IonSegmentView>
+        </div>
+      </LoadingView>
+    </PageFrame>
+  );
+}
+
+/** The reading module: the category "Article". */
+export function ReadPage() {
+  const state = usePageState(() => new ReadState());
+  return (
+    <CategoryPage state={state} title={state.strings.read} scrollable={true} isGanHuo={false} />
+  );
+}

@@ -1,0 +1,42 @@
+import { filter } from 'rxjs';
+import { bindLife } from '../../common/stream_sub_controller.ts';
+import { ReadViewModel } from '../../viewmodel/read_view_model.ts';
+import { PageState } from './page_state.ts';
+import { quietly } from './quiet_load.ts';
+
+/** A reading module's page: its sub-categories as tabs, loaded once at start. */
+export class CategoryState extends PageState {
+  constructor(readonly viewModel: ReadViewModel) {
+    super();
+  }
+
+  override init(): void {
+    super.init();
+    bindLife(
+      this.viewModel.error.stream.pipe(filter(Boolean)).subscribe(() => {
+        this.networkError(
+          this.strings.readTitleFail,
+          () => void this._quietly(this.viewModel.reload()),
+        );
+      }),
+      this,
+    );
+    void this._quietly(this.viewModel.loadTitle());
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    super.dispose();
+  }
+
+  private _quietly(load: Promise<void>): Promise<void> {
+    return quietly(load, `the types of ${this.viewModel.category}`);
+  }
+}
+
+/** The reading module ("Article"). */
+export class ReadState extends CategoryState {
+  constructor(viewModel: ReadViewModel = new ReadViewModel()) {
+    super(viewModel);
+  }
+}

@@ -1,0 +1,151 @@
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MziItem } from '../model/data/mzi_item.ts';
+import { FavDepository } from '../model/holder/fav_depository.ts';
+import { FavHolderHub } from '../model/holder/fav_holder.ts';
+import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
+import type { PictureBytes } from '../platform/gallery_saver.ts';
+import { MemoryPreferences } from '../platform/preferences.ts';
+import {
+  GiftPhotoWatchViewModel,
+  type PhotoSaving,
+  photoPages,
+  pictureFileName,
+} from './gift_photo_watch_view_model.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function picture(n: number): MziItem {
+  return new MziItem({
+    url: `https://pics.example/${n}.jpg`,
+    width: 337,
+    height: 459,
+    isImages: false,
+  });
+}
+
+/** The phone's side of saving, recording what it was asked. */
+class RecordingSaving implements PhotoSaving {
+  saved: string[] = [];
+  gallery: string[] = [];
+  wallpapers: string[] = [];
+  missing = new Set<string>();
+
+  async pictureFile(url: string): Promise<PictureBytes | null> {
+    return this.missing.has(url)
+      ? null
+      : { name: url.split('/').pop() ?? '', blob: new Blob(['x']) };
+  }
+  async saveToGallery(picture: PictureBytes) {
+    this.gallery.push(picture.name);
+  }
+  async filePath(picture: PictureBytes) {
+    return `/cache/pictures/${picture.name}`;
+  }
+  async setWallpaper(path: string) {
+    this.wallpapers.push(path);
+  }
+  savedImages() {
+    return [...this.saved];
+  }
+  async setSavedImages(list: readonly string[]) {
+    this.saved = [...list];
+    return true;
+  }
+}
+
+let fav: FavHolderHub;
+
+beforeEach(async () => {
+  fav = new FavHolderHub(
+    new FavDepository(await new SharedDepositoryStore().initShared(new MemoryPreferences())),
+  );
+});
+
+describe('the viewer’s pages', () => {
+  const loaded = Array.from({ length: 25 }, (_, i) => picture(i));
+
+  it('pads a source that keeps loading with empty entries up to its total', () => {
+    const pages = photoPages(loaded, true, 400);
+    expect(pages).toHaveLength(400);
+    expect(pages[24]).toBe(loaded[24]);
+    expect(pages[25]).toBeNull();
+  });
+
+  it.each([
+    ['a final list (favourites)', false, 400],
+    ['no total given', true, undefined],
+    ['a total below what is loaded', true, 3],
+  ])('has exactly the loaded pictures for %s', (_case, follows, total) => {
+    expect(photoPages(loaded, follows, total)).toEqual(loaded);
+  });
+});
+
+describe('GiftPhotoWatchViewModel', () => {
+  it('follows the source while open', async () => {
+    const source = new Subject<MziItem[]>();
+    const vm = new GiftPhotoWatchViewModel(source, fav, new RecordingSaving());
+    const lists: MziItem[][] = [];
+    vm.data.stream.subscribe((list) => lists.push(list));
+    source.next([picture(1)]);
+    source.next([picture(1), picture(2)]);
+    await settle();
+    expect(lists.map((l) => l.length)).toEqual([1, 2]);
+    vm.dispose();
+    expect(source.observed).toBe(false);
+  });
+
+  it('saves a picture once: the second save answers false', async () => {
+    const saving = new RecordingSaving();
+    const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
+    expect(await vm.saveImage('https://pics.example/1.jpg')).toBe(true);
+    expect(await vm.saveImage('https://pics.example/1.jpg')).toBe(false);
+    expect(saving.saved).toEqual(['https://pics.example/1.jpg']);
+    expect(saving.gallery).toEqual(['1.jpg']);
+  });
+
+  it('answers false without an address or without a file, and keeps nothing', async () => {
+    const saving = new RecordingSaving();
+    saving.missing.add('https://pics.example/gone.jpg');
+    const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
+    expect(await vm.saveImage(null)).toBe(false);
+    expect(await vm.saveImage('https://pics.example/gone.jpg')).toBe(false);
+    expect(await vm.setWallpaper(undefined)).toBe(false);
+    expect(await vm.setWallpaper('https://pics.example/gone.jpg')).toBe(false);
+    expect(saving.saved).toEqual([]);
+    expect(saving.wallpapers).toEqual([]);
+  });
+
+  it('saves a picture set as wallpaper once, so that a later save does nothing', async () => {
+    const saving = new RecordingSaving();
+    const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
+    expect(await vm.setWallpaper('https://pics.example/2.jpg')).toBe(true);
+    expect(await vm.setWallpaper('https://pics.example/2.jpg')).toBe(true);
+    await settle();
+    expect(saving.wallpapers).toEqual(['/cache/pictures/2.jpg', '/cache/pictures/2.jpg']);
+    expect(saving.gallery).toEqual(['2.jpg']);
+    expect(await vm.saveImage('https://pics.example/2.jpg')).toBe(false);
+  });
+
+  it('redraws the heart when the favourite pictures change; an empty entry is never one', async () => {
+    const vm = new GiftPhotoWatchViewModel(undefined, fav, new RecordingSaving());
+    const lists: MziItem[][] = [];
+    vm.favList.stream.subscribe((list) => lists.push(list));
+    vm.toggleFav(picture(3));
+    vm.toggleFav(null);
+    await settle();
+    expect(vm.isFavorite(picture(3))).toBe(true);
+    expect(vm.isFavorite(null)).toBe(false);
+    expect(lists.at(-1)?.map((p) => p.url)).toEqual(['https://pics.example/3.jpg']);
+  });
+});
+
+describe('pictureFileName', () => {
+  it.each([
+    ['https://pics.example/a/02.jpg?x=1', '02.jpg'],
+    ['https://pics.example/a/picture', 'skyloom_7.jpg'],
+    ['https://pics.example/a/..%2f..%2fx.png', '..2f..2fx.png'],
+  ])('names %s as %s', (url, name) => {
+    expect(pictureFileName(url, () => 7)).toBe(name);
+  });
+});

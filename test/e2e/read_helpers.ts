@@ -1,0 +1,92 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { moduleList, seedPreferences, waitForHome } from './shell_helpers.ts';
+
+/** Starts the app on a reading module ("read" or "ganhuo"), the weather closed. */
+export async function startOn(page: Page, module: 'read' | 'ganhuo'): Promise<void> {
+  const other = module === 'read' ? 'ganhuo' : 'read';
+  await seedPreferences(page, {
+    pageModules4: moduleList([
+      ['weather', false],
+      [module, true],
+      [other, true],
+    ]),
+    'shouldClean2.2.0+1': false,
+  });
+  await page.goto('/');
+  await waitForHome(page);
+}
+
+/** The tab page of a type inside a module's layer. */
+export function tabPage(page: Page, type: string, module: 'READ' | 'GANHUO' = 'READ'): Locator {
+  return page.locator(`.home-layer[data-page="${module}"] [data-tab-type="${type}"]`);
+}
+
+/** Records the page numbers asked for of one category and type. */
+export function watchPages(page: Page, category: string, type: string): number[] {
+  const pages: number[] = [];
+  const pattern = new RegExp(
+    `/upstream/gank/api/v2/data/category/${category}/type/${type}/page/(\\d+)/`,
+  );
+  page.on('request', (request: Request) => {
+    const match = pattern.exec(request.url());
+    if (match) pages.push(Number(match[1]));
+  });
+  return pages;
+}
+
+type TouchPoint = { x: number; y: number };
+
+/** A one-finger drag made of real touch events (Playwright's touchscreen only taps). */
+export async function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: TouchPoint) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const at = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The scrolling element of a tab's list (inside the toolkit's content view). */
+async function scrollState(list: Locator) {
+  return list.evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    return {
+      top: scroller.scrollTop,
+      max: scroller.scrollHeight - scroller.clientHeight,
+    };
+  });
+}
+
+/** Swipes a tab's list up until it shows its end. */
+export async function swipeToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  for (let i = 0; i < 40; i++) {
+    const { top, max } = await scrollState(list);
+    if (top >= max - 1) return;
+    await touchDrag(
+      page,
+      { x, y: box.y + box.height * 0.85 },
+      { x, y: box.y + box.height * 0.15 },
+      8,
+    );
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the end of the list was not reached');
+}
+
+/** Pulls a tab's list down from its top, as for a refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 360 }, 24);
+}

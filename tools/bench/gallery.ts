@@ -1,0 +1,293 @@
+/**
+ * Gallery benchmark: builds the app, opens the photo-site tab "Beach" in Chromium as an Android
+ * phone, grows it to 1,000 pictures by paging at the end, then scrolls it with a touch gesture
+ * under a 4x CPU slowdown, near the top and deep down. Prints per window the frame rate, the
+ * 95th-percentile and the worst frame interval, the main thread's time per frame by kind of work
+ * (from a DevTools trace), and the memory: JS heap, DOM nodes and tiles in the page. It reports;
+ * it asserts nothing.
+ *
+ *   npm run bench:gallery                 build, then measure
+ *   npm run bench:gallery -- --no-build   measure the last build again
+ *   npm run bench:gallery -- 2000         grow to 2,000 pictures instead
+ */
+import { spawnSync } from 'node:child_process';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { readConfig } from '../../server/config.ts';
+import { startGateway } from '../../server/gateway.ts';
+import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { frameStats } from './frame_stats.ts';
+import {
+  countBeginFrames,
+  findMainThread,
+  mainThreadTime,
+  type TraceEvent,
+} from './trace_summary.ts';
+
+const OUT_DIR = 'dist-bench-gallery';
+const CPU_SLOWDOWN = 4;
+const GRID = 'gift-grid-mm';
+/** One measured scroll: this far, at this speed (a brisk reading pace of a phone's thumb). */
+const SCROLL_PX = 24_000;
+const SCROLL_SPEED = 2_400;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+].join(',');
+
+function build(): void {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** Frame timestamps recorded by the page until `stop` is set; the script is text on purpose. */
+function startRecordingFrames(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
+    const step = (time) => {
+      window.__frames.push(time);
+      if (window.__recording) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+}
+
+function stopRecordingFrames(page: Page): Promise<number[]> {
+  return page.evaluate(`(() => { window.__recording = false; return window.__frames; })()`);
+}
+
+function tileCount(page: Page): Promise<number> {
+  return page.evaluate(
+    (grid) =>
+      Number(
+        document.querySelector<HTMLElement>(`[data-testid="${grid}"] .gift-grid-canvas`)?.dataset
+          .count ?? 0,
+      ),
+    GRID,
+  );
+}
+
+/** Pages the grid forward by jumping to its end until it holds `target` pictures. */
+async function grow(page: Page, target: number): Promise<void> {
+  let count = await tileCount(page);
+  while (count < target) {
+    await page.evaluate(async (grid) => {
+      const content = document.querySelector(`[data-testid="${grid}"]`) as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    }, GRID);
+    await page.waitForFunction(
+      ([grid, before]) =>
+        Number(
+          document.querySelector<HTMLElement>(`[data-testid="${grid}"] .gift-grid-canvas`)?.dataset
+            .count ?? 0,
+        ) > before,
+      [GRID, count] as const,
+      { timeout: 15_000 },
+    );
+    count = await tileCount(page);
+    process.stderr.write(`\rgrown to ${count} pictures`);
+  }
+  process.stderr.write('\n');
+}
+
+async function scrollTo(page: Page, where: 'top' | 'deep'): Promise<void> {
+  await page.evaluate(
+    async ([grid, to]) => {
+      const content = document.querySelector(`[data-testid="${grid}"]`) as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      // Deep: far enough from the end that the measured scroll does not reach it.
+      scroller.scrollTop = to === 'top' ? 0 : scroller.scrollHeight * 0.7;
+    },
+    [GRID, where] as const,
+  );
+}
+
+interface Memory {
+  heapMb: number;
+  nodes: number;
+  tiles: number;
+}
+
+async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const tiles = await page.evaluate(() => document.querySelectorAll('.gift-tile').length);
+  return { heapMb: metric('JSHeapUsedSize') / 1_048_576, nodes: metric('Nodes'), tiles };
+}
+
+interface Row extends Memory {
+  window: string;
+  pictures: number;
+  fps: number;
+  p95: number;
+  worst: number;
+  script: number;
+  styleLayout: number;
+  paintRaster: number;
+  total: number;
+}
+
+async function measureScroll(page: Page, cdp: CDPSession, label: string): Promise<Row> {
+  await page.waitForTimeout(1500);
+  const pictures = await tileCount(page);
+  let stamps: number[] = [];
+  const events = await trace(cdp, async () => {
+    await startRecordingFrames(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 600,
+      yDistance: -SCROLL_PX,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+    stamps = await stopRecordingFrames(page);
+  });
+  const stats = frameStats(stamps);
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const thread = findMainThread(events);
+  const time = thread
+    ? mainThreadTime(events, thread)
+    : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
+  const frames = thread ? countBeginFrames(events, thread.pid) : 0;
+  const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  return {
+    window: label,
+    pictures,
+    fps: stats.fps,
+    p95: stats.p95IntervalMs,
+    worst: intervals.length > 0 ? Math.max(...intervals) : 0,
+    script: perFrame(time.script),
+    styleLayout: perFrame(time.styleLayout),
+    paintRaster: perFrame(time.paintRaster),
+    total: perFrame(time.total),
+    ...(await memory(page, cdp)),
+  };
+}
+
+function print(rows: readonly Row[]): void {
+  const header = [
+    'window',
+    'pictures',
+    'fps',
+    'p95 ms',
+    'worst ms',
+    'script',
+    'style+layout',
+    'paint+raster',
+    'total ms/frame',
+    'JS heap MB',
+    'DOM nodes',
+    'tiles in page',
+  ];
+  const cells = rows.map((r) => [
+    r.window,
+    String(r.pictures),
+    r.fps.toFixed(1),
+    r.p95.toFixed(1),
+    r.worst.toFixed(1),
+    r.script.toFixed(2),
+    r.styleLayout.toFixed(2),
+    r.paintRaster.toFixed(2),
+    r.total.toFixed(2),
+    r.heapMb.toFixed(1),
+    String(r.nodes),
+    String(r.tiles),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const target = Number(args.find((a) => /^\d+$/.test(a)) ?? 1000);
+  if (!args.includes('--no-build')) build();
+  const gateway = await startGateway({
+    ...readConfig({ SKYLOOM_STATIC_DIR: OUT_DIR }),
+    port: 0,
+    services: {},
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const rows: Row[] = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: ANDROID_UA,
+    });
+    // The galleries as the first open module.
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.shouldClean2.2.0+1', 'false');
+      localStorage.setItem(
+        'CapacitorStorage.pageModules4',
+        JSON.stringify(
+          JSON.stringify([
+            { page: 'weather', open: false },
+            { page: 'gift', open: true },
+          ]),
+        ),
+      );
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(gateway.url);
+    await page.getByTestId('gift-page').waitFor();
+    await page.getByRole('tab', { name: 'Beach' }).click();
+    await page.locator(`[data-testid="${GRID}"] .gift-tile`).first().waitFor();
+    await page.waitForTimeout(1000);
+    const first = await memory(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    rows.push(await measureScroll(page, cdp, 'one page, paging on'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await grow(page, target);
+    await scrollTo(page, 'top');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    rows.push(await measureScroll(page, cdp, `${target}, from the top`));
+    await scrollTo(page, 'deep');
+    rows.push(await measureScroll(page, cdp, `${target}, deep down`));
+    console.log(
+      `\nGallery "Beach" at ${CPU_SLOWDOWN}x CPU slowdown, Android profile (412x915 @2.625); each window a ` +
+        `touch scroll of ${SCROLL_PX} px at ${SCROLL_SPEED} px/s. Before scrolling, one page: ` +
+        `${first.heapMb.toFixed(1)} MB JS heap, ${first.nodes} DOM nodes, ${first.tiles} tiles.\n`,
+    );
+    print(rows);
+    await context.close();
+  } finally {
+    await browser.close();
+    await gateway.close();
+  }
+}
+
+await main();
