@@ -9,6 +9,7 @@ import {
   EventSendHolder,
   type EventSendHolderBus,
 } from '../../model/holder/event_send_holder.ts';
+import { FavHolder } from '../../model/holder/fav_holder.ts';
 import { pageModules } from '../../model/holder/page_modules.ts';
 import {
   SharedDepository,
@@ -67,6 +68,7 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   clearPictureCache,
   startUpdateCheck,
   disposeHolders: () => {
+    FavHolder().dispose();
     disposeUpdateCheck();
     WeatherHolder().dispose();
   },
