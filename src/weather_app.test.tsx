@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocale, type Locale, setAppLocale } from './generated/locale.ts';
-import { EventSendHolder, EventSendHolderBus } from './model/holder/event_send_holder.ts';
-import { SharedDepository, SharedDepositoryStore } from './model/holder/shared_depository.ts';
-import { MemoryPreferences } from './platform/preferences.ts';
+import { EventSendHolder, EventSendHolderHub } from './model/holder/event_send_holder.ts';
+import { SharedDepository, SharedDepositoryHub } from './model/holder/shared_depository.ts';
+import { MemoryPreferences } from './test_support/memory_preferences.ts';
 import { WeatherApp, WeatherAppState } from './weather_app.tsx';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function storeWith(appLocale?: string): Promise<SharedDepositoryStore> {
+async function storeWith(appLocale?: string): Promise<SharedDepositoryHub> {
   const prefs = new MemoryPreferences();
   if (appLocale) prefs.values.set('appLocale', JSON.stringify(appLocale));
-  return new SharedDepositoryStore().initShared(prefs);
+  return new SharedDepositoryHub().initShared(prefs);
 }
 
 describe('WeatherAppState: the language', () => {
@@ -29,7 +29,7 @@ describe('WeatherAppState: the language', () => {
   ])('%s, kept as the app locale', async (_case, languages, stored, expected) => {
     setAppLocale(null);
     const state = new WeatherAppState(
-      new EventSendHolderBus(),
+      new EventSendHolderHub(),
       await storeWith(stored),
       () => languages,
     );
@@ -40,7 +40,7 @@ describe('WeatherAppState: the language', () => {
 
   it('chooses again when the device languages change', async () => {
     let languages = ['en-US'];
-    const state = new WeatherAppState(new EventSendHolderBus(), await storeWith(), () => languages);
+    const state = new WeatherAppState(new EventSendHolderHub(), await storeWith(), () => languages);
     languages = ['zh-HK'];
     state.onLocalesChanged();
     expect(appLocale()?.languageCode).toBe('zh');

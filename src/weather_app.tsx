@@ -9,9 +9,9 @@ import { StringsProvider } from './generated/use_s.tsx';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,
-  type EventSendHolderBus,
+  type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
-import { SharedDepository, type SharedDepositoryStore } from './model/holder/shared_depository.ts';
+import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
@@ -35,8 +35,8 @@ export class WeatherAppState extends StreamSubController {
   readonly changes = new StreamController<void>({ bufferUntilFirstListener: true });
 
   constructor(
-    events: EventSendHolderBus = EventSendHolder(),
-    private readonly _store: SharedDepositoryStore = SharedDepository(),
+    events: EventSendHolderHub = EventSendHolder(),
+    private readonly _store: SharedDepositoryHub = SharedDepository(),
     private readonly _languages: () => readonly string[] = deviceLanguages,
   ) {
     super();

@@ -25,22 +25,3 @@ export const capacitorPreferences: PreferencesStore = {
   set: (key, json) => Preferences.set({ key, value: json }),
   remove: (key) => Preferences.remove({ key }),
 };
-
-/** A store that lives in memory only: for tests, and for reading what a test seeded. */
-export class MemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-
-  async loadAll() {
-    return new Map(this.values);
-  }
-
-  async set(key: string, json: string) {
-    if (this.failWrites) throw new Error('write refused');
-    this.values.set(key, json);
-  }
-
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { District } from '../model/data/district.ts';
 import { WeatherAir } from '../model/data/weather_air_data.ts';
 import { Weather, WeatherData, WeatherNow } from '../model/data/weather_data.ts';
-import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { WeatherDepository } from '../model/holder/weather_depository.ts';
 import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import { CityControlViewModel } from './city_control_view_model.ts';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,13 +43,13 @@ class HeldPreferences extends MemoryPreferences {
 let prefs: HeldPreferences;
 
 async function openHolder(): Promise<WeatherHolderHub> {
-  const store = new WeatherDepository(await new SharedDepositoryStore().initShared(prefs));
+  const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
   return new WeatherHolderHub(store);
 }
 
 /** A holder keeping A (the located city), B, C and D, with weathers "a" to "d". */
 async function holderWithFour(): Promise<WeatherHolderHub> {
-  const store = new WeatherDepository(await new SharedDepositoryStore().initShared(prefs));
+  const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
   await store.setDistricts(['A', 'B', 'C', 'D'].map((n) => new District(n, `CN${n}`)));
   await store.setWeathers(['a', 'b', 'c', 'd'].map(weatherOf));
   await store.setAirs(

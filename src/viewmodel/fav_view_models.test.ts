@@ -3,8 +3,8 @@ import { GankItem } from '../model/data/gank_item.ts';
 import { MziItem } from '../model/data/mzi_item.ts';
 import { FavDepository } from '../model/holder/fav_depository.ts';
 import { FavHolderHub } from '../model/holder/fav_holder.ts';
-import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import { FavGiftViewModel } from './fav_gift_view_model.ts';
 import { FavGiftsViewModel } from './fav_gifts_view_model.ts';
 import { FavReadViewModel } from './fav_read_view_model.ts';
@@ -15,7 +15,7 @@ let fav: FavHolderHub;
 
 beforeEach(async () => {
   fav = new FavHolderHub(
-    new FavDepository(await new SharedDepositoryStore().initShared(new MemoryPreferences())),
+    new FavDepository(await new SharedDepositoryHub().initShared(new MemoryPreferences())),
   );
 });
 

@@ -6,9 +6,9 @@ import { MziItem } from '../model/data/mzi_item.ts';
 import { MziParseError } from '../model/data/mzi_pages.ts';
 import { FavDepository } from '../model/holder/fav_depository.ts';
 import { FavHolderHub } from '../model/holder/fav_holder.ts';
-import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { HttpError } from '../model/service/http_error.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import { GiftEggViewModel } from './gift_egg_view_model.ts';
 import { GiftMziImageViewModel } from './gift_mzi_image_view_model.ts';
 import { GiftMziViewModel } from './gift_mzi_view_model.ts';
@@ -170,7 +170,7 @@ describe('GiftMziImageViewModel', () => {
 
   beforeEach(async () => {
     fav = new FavHolderHub(
-      new FavDepository(await new SharedDepositoryStore().initShared(new MemoryPreferences())),
+      new FavDepository(await new SharedDepositoryHub().initShared(new MemoryPreferences())),
     );
   });
 

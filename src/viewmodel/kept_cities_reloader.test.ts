@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { District } from '../model/data/district.ts';
 import { WeatherAirData } from '../model/data/weather_air_data.ts';
 import { Weather, WeatherData } from '../model/data/weather_data.ts';
-import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { WeatherDepository } from '../model/holder/weather_depository.ts';
 import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import type { WeatherService } from '../model/service/weather_service.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import { KeptCitiesReloader } from './kept_cities_reloader.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function holderWith(ids: string[]): Promise<WeatherHolderHub> {
   const store = new WeatherDepository(
-    await new SharedDepositoryStore().initShared(new MemoryPreferences()),
+    await new SharedDepositoryHub().initShared(new MemoryPreferences()),
   );
   await store.setDistricts(ids.map((id) => new District(id, id)));
   await store.setWeathers(ids.map((id) => Weather.fromJson({ status: `old ${id}` })));

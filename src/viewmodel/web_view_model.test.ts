@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GankItem } from '../model/data/gank_item.ts';
 import { FavDepository } from '../model/holder/fav_depository.ts';
 import { FavHolderHub } from '../model/holder/fav_holder.ts';
-import { SharedDepositoryStore } from '../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import { WebViewModel } from './web_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -12,7 +12,7 @@ const article = (id: string) => GankItem.fromJson({ _id: id, title: id, images: 
 let holder: FavHolderHub;
 
 beforeEach(async () => {
-  const store = await new SharedDepositoryStore().initShared(new MemoryPreferences());
+  const store = await new SharedDepositoryHub().initShared(new MemoryPreferences());
   holder = new FavHolderHub(new FavDepository(store));
 });
 

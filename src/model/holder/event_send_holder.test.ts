@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EventSendHolderBus } from './event_send_holder.ts';
+import { EventSendHolderHub } from './event_send_holder.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('EventSendHolderBus', () => {
+describe('EventSendHolderHub', () => {
   it('delivers events sent before the first listener, in order; the last theme wins', async () => {
-    const bus = new EventSendHolderBus();
+    const bus = new EventSendHolderHub();
     bus.sendEvent('themeChange', 1);
     bus.sendEvent('other', true);
     bus.sendEvent('themeChange', 2);

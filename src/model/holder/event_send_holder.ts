@@ -6,7 +6,7 @@ export const EVENT_THEME_CHANGE = 'themeChange';
 export const EVENT_HOME_DRAWER_OPEN = 'homeDrawerOpen';
 
 /** The process-wide event bus for the few notifications that cross screens. */
-export class EventSendHolderBus {
+export class EventSendHolderHub {
   // Never closed; events sent before the first listener reach that listener.
   private readonly _controller = new StreamController<Pair<string, unknown>>({
     bufferUntilFirstListener: true,
@@ -21,9 +21,9 @@ export class EventSendHolderBus {
   }
 }
 
-let instance: EventSendHolderBus | null = null;
+let instance: EventSendHolderHub | null = null;
 
-export function EventSendHolder(): EventSendHolderBus {
-  instance ??= new EventSendHolderBus();
+export function EventSendHolder(): EventSendHolderHub {
+  instance ??= new EventSendHolderHub();
   return instance;
 }

@@ -1,7 +1,7 @@
 import { GankItem } from '../data/gank_item.ts';
 import { asJsonObject, type JsonObject } from '../data/json_util.ts';
 import { MziItem } from '../data/mzi_item.ts';
-import { SharedDepository, type SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 export const KEY_FAV_READ_ITEMS = 'favReadItems';
 export const KEY_FAV_MZI_ITEMS = 'favMziItems';
@@ -12,7 +12,7 @@ export const KEY_FAV_MZI_ITEMS = 'favMziItems';
  * be read is left out, and a text that is not an array at all reads as no favourites of that kind.
  */
 export class FavDepository {
-  constructor(private readonly _shared: SharedDepositoryStore = SharedDepository()) {}
+  constructor(private readonly _shared: SharedDepositoryHub = SharedDepository()) {}
 
   get favReadItems(): GankItem[] {
     return this._read(KEY_FAV_READ_ITEMS, GankItem.fromJson);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import { GankItem } from '../data/gank_item.ts';
 import { MziItem } from '../data/mzi_item.ts';
 import { FavDepository, KEY_FAV_MZI_ITEMS, KEY_FAV_READ_ITEMS } from './fav_depository.ts';
 import { FavHolderHub } from './fav_holder.ts';
-import { SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepositoryHub } from './shared_depository.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,7 +19,7 @@ function picture(url: string, isImages: boolean, extra: Partial<MziItem> = {}): 
 let prefs: MemoryPreferences;
 
 async function open(): Promise<FavHolderHub> {
-  return new FavHolderHub(new FavDepository(await new SharedDepositoryStore().initShared(prefs)));
+  return new FavHolderHub(new FavDepository(await new SharedDepositoryHub().initShared(prefs)));
 }
 
 /** The stored array of a kind, as the store holds it (one JSON array in a string). */

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import { type PageModule, PageType } from '../data/page_module.ts';
 import { defaultPageModules, KEY_PAGE_MODULES, pageModules } from './page_modules.ts';
-import { SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepositoryHub } from './shared_depository.ts';
 
 let prefs: MemoryPreferences;
 
-async function storeWith(values: Record<string, unknown>): Promise<SharedDepositoryStore> {
+async function storeWith(values: Record<string, unknown>): Promise<SharedDepositoryHub> {
   for (const [key, value] of Object.entries(values)) prefs.values.set(key, JSON.stringify(value));
-  return new SharedDepositoryStore().initShared(prefs);
+  return new SharedDepositoryHub().initShared(prefs);
 }
 
 const summary = (modules: PageModule[]) => modules.map((m) => [m.page, m.open]);

@@ -1,5 +1,5 @@
 import { PageModule, pageTypes } from '../data/page_module.ts';
-import { SharedDepository, type SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 /** The only key the module list is read from; lists under older keys are ignored. */
 export const KEY_PAGE_MODULES = 'pageModules4';
@@ -13,7 +13,7 @@ export function defaultPageModules(): PageModule[] {
  * The stored module list (one JSON array in a string). Nothing in the app writes it, so a value
  * that cannot be read falls back to the default list without losing anything the user kept.
  */
-export function pageModules(store: SharedDepositoryStore = SharedDepository()): PageModule[] {
+export function pageModules(store: SharedDepositoryHub = SharedDepository()): PageModule[] {
   try {
     return store.getRecordArray(KEY_PAGE_MODULES, PageModule.fromJson, defaultPageModules);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import type { JsonObject } from '../data/json_util.ts';
-import { SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepositoryHub } from './shared_depository.ts';
 
 class Note {
   constructor(readonly text: string) {}
@@ -17,12 +17,12 @@ const defaults = () => [new Note('default')];
 const texts = (notes: Note[]) => notes.map((n) => n.text);
 
 let prefs: MemoryPreferences;
-let store: SharedDepositoryStore;
+let store: SharedDepositoryHub;
 let warn: ReturnType<typeof vi.spyOn>;
 
 /** A store opened over what the platform holds: each value as its raw text. */
-function reopen(): Promise<SharedDepositoryStore> {
-  return new SharedDepositoryStore().initShared(prefs);
+function reopen(): Promise<SharedDepositoryHub> {
+  return new SharedDepositoryHub().initShared(prefs);
 }
 
 beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('SharedDepository', () => {
   });
 
   it('refuses to be read before it is opened', () => {
-    expect(() => new SharedDepositoryStore().themeColor).toThrow(/before initShared/);
+    expect(() => new SharedDepositoryHub().themeColor).toThrow(/before initShared/);
   });
 
   describe('integers', () => {

@@ -35,7 +35,7 @@ const isPresent = <T>(value: T | null): value is T => value !== null;
  * and the text it came from is kept under a backup key before the key is written again, so a
  * corrupt value never silently costs what the user kept.
  */
-export class SharedDepositoryStore {
+export class SharedDepositoryHub {
   private _values: Map<string, StoredValue> | null = null;
   private _store: PreferencesStore = capacitorPreferences;
   private _aside = new UnreadableTexts(capacitorPreferences, new Map());
@@ -282,10 +282,10 @@ export class SharedDepositoryStore {
   }
 }
 
-let instance: SharedDepositoryStore | null = null;
+let instance: SharedDepositoryHub | null = null;
 
 /** The single instance, created on first use. */
-export function SharedDepository(): SharedDepositoryStore {
-  instance ??= new SharedDepositoryStore();
+export function SharedDepository(): SharedDepositoryHub {
+  instance ??= new SharedDepositoryHub();
   return instance;
 }

@@ -1,7 +1,7 @@
 import { District, defaultDistrict } from '../data/district.ts';
 import { WeatherAir } from '../data/weather_air_data.ts';
 import { Weather } from '../data/weather_data.ts';
-import { SharedDepository, type SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 export const KEY_DISTRICTS = 'districts';
 export const KEY_WEATHERS = 'weathersData';
@@ -24,7 +24,7 @@ function isLoadable(city: District): boolean {
  * element. An absent or empty list reads as its default.
  */
 export class WeatherDepository {
-  constructor(private readonly _shared: SharedDepositoryStore = SharedDepository()) {}
+  constructor(private readonly _shared: SharedDepositoryHub = SharedDepository()) {}
 
   setDistricts(list: readonly District[]): Promise<boolean> {
     return this._shared.setRecordList(KEY_DISTRICTS, list);

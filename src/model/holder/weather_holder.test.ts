@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import { District } from '../data/district.ts';
 import { AirNowCity, WeatherAir } from '../data/weather_air_data.ts';
 import { Weather } from '../data/weather_data.ts';
-import { SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepositoryHub } from './shared_depository.ts';
 import { KEY_AIRS, KEY_DISTRICTS, KEY_WEATHERS, WeatherDepository } from './weather_depository.ts';
 import { WeatherHolderHub } from './weather_holder.ts';
 
@@ -14,7 +14,7 @@ const weatherOf = (status: string) => Object.assign(new Weather(), { status });
 let prefs: MemoryPreferences;
 
 async function open(): Promise<{ holder: WeatherHolderHub; store: WeatherDepository }> {
-  const store = new WeatherDepository(await new SharedDepositoryStore().initShared(prefs));
+  const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
   return { holder: new WeatherHolderHub(store), store };
 }
 

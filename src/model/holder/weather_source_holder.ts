@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
 import { Settings, type WeatherSourceName } from '../../settings.ts';
-import { SharedDepository, type SharedDepositoryStore } from './shared_depository.ts';
+import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 /**
  * The weather service the user chose ("Weather source" in the settings), kept in the preferences
@@ -11,7 +11,7 @@ import { SharedDepository, type SharedDepositoryStore } from './shared_depositor
 export class WeatherSourceHolderHub {
   private readonly _controller = new StreamController<WeatherSourceName>();
 
-  constructor(private readonly _shared: SharedDepositoryStore = SharedDepository()) {}
+  constructor(private readonly _shared: SharedDepositoryHub = SharedDepository()) {}
 
   /** The chosen source; before the store is open (and in tests without one), the build's default. */
   get source(): WeatherSourceName {

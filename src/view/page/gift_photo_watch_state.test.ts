@@ -4,8 +4,8 @@ import { S } from '../../generated/strings.ts';
 import { MziItem } from '../../model/data/mzi_item.ts';
 import { FavDepository } from '../../model/holder/fav_depository.ts';
 import { FavHolderHub } from '../../model/holder/fav_holder.ts';
-import { SharedDepositoryStore } from '../../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { SharedDepositoryHub } from '../../model/holder/shared_depository.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import {
   GiftPhotoWatchViewModel,
   type PhotoSaving,
@@ -37,7 +37,7 @@ let fav: FavHolderHub;
 
 beforeEach(async () => {
   fav = new FavHolderHub(
-    new FavDepository(await new SharedDepositoryStore().initShared(new MemoryPreferences())),
+    new FavDepository(await new SharedDepositoryHub().initShared(new MemoryPreferences())),
   );
 });
 

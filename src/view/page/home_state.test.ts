@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $zh, S, type Strings } from '../../generated/strings.ts';
 import { PageType } from '../../model/data/page_module.ts';
-import { EventSendHolderBus } from '../../model/holder/event_send_holder.ts';
+import { EventSendHolderHub } from '../../model/holder/event_send_holder.ts';
 import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
-import { SharedDepositoryStore } from '../../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { SharedDepositoryHub } from '../../model/holder/shared_depository.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import type { SnackBarContent } from '../widget/page_frame_handle.ts';
 import { EXIT_WINDOW_MS, HomeState } from './home_state.ts';
 
@@ -13,8 +13,8 @@ const flush = () => Promise.resolve();
 interface Harness {
   state: HomeState;
   prefs: MemoryPreferences;
-  store: SharedDepositoryStore;
-  events: EventSendHolderBus;
+  store: SharedDepositoryHub;
+  events: EventSendHolderHub;
   snacks: SnackBarContent[];
   calls: string[];
   hidden: boolean[];
@@ -26,8 +26,8 @@ interface Harness {
 async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> {
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, JSON.stringify(value));
-  const store = await new SharedDepositoryStore().initShared(prefs);
-  const events = new EventSendHolderBus();
+  const store = await new SharedDepositoryHub().initShared(prefs);
+  const events = new EventSendHolderHub();
   const calls: string[] = [];
   const snacks: SnackBarContent[] = [];
   const hidden: boolean[] = [];

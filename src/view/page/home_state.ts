@@ -7,13 +7,13 @@ import { type PageModule, PageType, pageTypes } from '../../model/data/page_modu
 import {
   EVENT_HOME_DRAWER_OPEN,
   EventSendHolder,
-  type EventSendHolderBus,
+  type EventSendHolderHub,
 } from '../../model/holder/event_send_holder.ts';
 import { FavHolder } from '../../model/holder/fav_holder.ts';
 import { pageModules } from '../../model/holder/page_modules.ts';
 import {
   SharedDepository,
-  type SharedDepositoryStore,
+  type SharedDepositoryHub,
 } from '../../model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
@@ -28,8 +28,8 @@ export interface WeatherPageHandle {
 }
 
 export interface HomeDependencies {
-  readonly store: () => SharedDepositoryStore;
-  readonly events: () => EventSendHolderBus;
+  readonly store: () => SharedDepositoryHub;
+  readonly events: () => EventSendHolderHub;
   /** Opens the settings page and completes when it has closed. */
   readonly openSettings: () => Promise<unknown>;
   readonly pop: () => void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { SharedDepository } from '../../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import { SPLASH_MS, SplashState } from './splash_state.ts';
 
 describe('SplashState', () => {

@@ -7,9 +7,9 @@ import {
   WeatherNow,
   WeatherUpdate,
 } from '../../model/data/weather_data.ts';
-import { SharedDepositoryStore } from '../../model/holder/shared_depository.ts';
-import { MemoryPreferences } from '../../platform/preferences.ts';
+import { SharedDepositoryHub } from '../../model/holder/shared_depository.ts';
 import type { FileShare, ShareOutcome, TextShare } from '../../platform/share.ts';
+import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import {
   SHARE_CAPTURE_DELAY_MS,
   type WeatherShareDeps,
@@ -84,7 +84,7 @@ class WatchedShare extends WeatherShareState {
 async function storeWith(values: Record<string, string>) {
   const prefs = new MemoryPreferences();
   for (const [key, json] of Object.entries(values)) prefs.values.set(key, json);
-  return new SharedDepositoryStore().initShared(prefs);
+  return new SharedDepositoryHub().initShared(prefs);
 }
 
 async function open(

@@ -2,7 +2,7 @@ import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import {
   SharedDepository,
-  type SharedDepositoryStore,
+  type SharedDepositoryHub,
 } from '../../model/holder/shared_depository.ts';
 import { readDocument } from '../../platform/documents.ts';
 import {
@@ -60,7 +60,7 @@ export function weatherShareFileName(city: string | null, at: Date): string {
 
 /** What sharing reaches outside the dialog. */
 export interface WeatherShareDeps {
-  store: Pick<SharedDepositoryStore, 'lumoShare'>;
+  store: Pick<SharedDepositoryHub, 'lumoShare'>;
   shareFile: (share: FileShare) => Promise<ShareOutcome>;
   shareText: (share: TextShare) => Promise<ShareOutcome>;
   /** The bytes (base64) of a file the capture wrote, by the address it gave. */
