@@ -159,7 +159,7 @@ describe('HomeState: switching and re-reading modules', () => {
   it('with every module closed there is no current page and nothing stays alive', async () => {
     const h = await makeHome();
     await h.store.setString(KEY_PAGE_MODULES, list(['weather', false], ['read', false]));
-    h.state._moduleChanged();
+    h.state.moduleChanged();
     expect(h.state.currentPage).toBeNull();
     expect(activated(h.state)).toEqual([]);
     expect(h.state.drawerModules).toEqual([]);

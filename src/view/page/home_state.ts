@@ -140,7 +140,7 @@ export class HomeState extends PageState {
   }
 
   /** Re-reads the module list (after the settings page): closed modules are discarded. */
-  _moduleChanged(): void {
+  moduleChanged(): void {
     this.modules = pageModules(this._deps.store());
     const current = this.currentModule;
     let stillCurrent: PageModule | null = null;
@@ -172,7 +172,7 @@ export class HomeState extends PageState {
     this.weatherKey.current?.changeHideState(true);
     await this._deps.openSettings();
     if (this.currentPage === PageType.WEATHER) this.weatherKey.current?.changeHideState(false);
-    this._moduleChanged();
+    this.moduleChanged();
   }
 
   /** The back key never pops the home screen: twice within two seconds leaves the app. */
