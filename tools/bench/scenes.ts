@@ -4,10 +4,10 @@
  * scene the frame rate, the 95th-percentile frame interval and the main thread's time per frame
  * by kind of work, from a DevTools trace. It reports; it asserts nothing.
  *
- *   npm run bench                     all scenes
- *   npm run bench -- sunny 阴          only these entries (by name or condition text)
- *   npm run bench -- --no-build 晴     measure the last build again
- *   npm run bench -- --only-day 晴     by day only (or --only-night)
+ *   npm run bench:scenes                     all scenes
+ *   npm run bench:scenes -- sunny 阴          only these entries (by name or condition text)
+ *   npm run bench:scenes -- --no-build 晴     measure the last build again
+ *   npm run bench:scenes -- --only-day 晴     by day only (or --only-night)
  */
 import { spawnSync } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
