@@ -4,6 +4,7 @@ import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
 import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
 import type { Ref } from './page_state.ts';
+import { WeatherPage } from './weather_page.tsx';
 
 export interface ModuleLayerProps {
   readonly type: PageType;
@@ -15,11 +16,11 @@ export interface ModuleLayerProps {
  * The page each module's layer holds: the one place where a module's page is chosen. Modules
  * whose page is not in the app yet show their app bar over the nothing-here picture.
  */
-export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
+export function ModuleLayer({ type, weatherKey }: ModuleLayerProps): ReactNode {
   const s = useS();
   switch (type) {
     case PageType.WEATHER:
-      return <ModulePlaceholderPage title={s.weather} />;
+      return <WeatherPage weatherKey={weatherKey} />;
     case PageType.GIFT:
       return <ModulePlaceholderPage title={s.gift} />;
     case PageType.READ:
