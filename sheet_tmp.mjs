@@ -1,0 +1,11 @@
+import { writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+const [,, out, ...files] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 400 * Math.min(files.length, 4), height: 900 } });
+const imgs = files.map((f) => `<figure style="margin:0;width:400px"><img src="file://${f}" style="width:396px;display:block"><figcaption style="font:11px sans-serif">${f.split('/').pop()}</figcaption></figure>`).join('');
+writeFileSync('/tmp/w/sheet.html', `<body style="margin:0;display:flex;flex-wrap:wrap;gap:0">${imgs}</body>`);
+await page.goto('file:///tmp/w/sheet.html');
+await page.waitForTimeout(500);
+await page.screenshot({ path: out, fullPage: true });
+await browser.close();
