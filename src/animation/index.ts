@@ -57,6 +57,7 @@ export { CurvedAnimation } from './curved_animation.ts';
 export { Cubic, type Curve, Curves, cssTimingFunction } from './curves.ts';
 export { browserFrameClock, type FrameClock, ManualFrameClock } from './frame_clock.ts';
 export { FrameScheduler, frameScheduler } from './frame_scheduler.ts';
+export { ReducedMotion, type ReducedMotionProps, useReducedMotion } from './reduced_motion.tsx';
 export { Ticker } from './ticker.ts';
 export { TickerMode, type TickerModeProps, useTickerModeScope } from './ticker_mode.tsx';
 export { TickerModeScope } from './ticker_mode_scope.ts';

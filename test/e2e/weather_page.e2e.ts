@@ -47,11 +47,7 @@ test('the menu preview switches the scene until the page changes', async ({ page
   await expect(temperatureOf(page)).not.toHaveText('0°');
   await page.getByRole('button', { name: 'More' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
-    'Share',
-    'City Manage',
-    'Weathers Preview',
-  ]);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weathers Preview']);
   await menu.getByRole('menuitem', { name: 'Weathers Preview' }).click();
   const dialog = page.getByTestId('weathers-dialog');
   await expect(dialog.getByRole('button')).toHaveText([
@@ -83,10 +79,7 @@ test('the menu preview switches the scene until the page changes', async ({ page
   await snap('weathers-preview-sandstorm');
 });
 
-test('swiping to the next city moves the title and the scene to it', async ({
-  page,
-  sandbox,
-}) => {
+test('swiping to the next city moves the title and the scene to it', async ({ page, sandbox }) => {
   await setClock(page, '2024-06-01T10:30:00');
   await keepCities(page, [
     ['北京', 'CN101010100'],
@@ -145,4 +138,61 @@ test('the app bar shows the city name once the page is scrolled up', async ({ pa
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToPoint(0, 400, 0));
   await expect.poll(opacity).toBe(1);
   await expect(name).toHaveText('成都');
+});
+
+test.describe('with the system set to reduce motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the scene rests and stops, and a new colour comes at once', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    await setClock(page, '2024-06-01T10:30:00');
+    await forceCondition(sandbox, 'CN101270101', '100');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        request((time) => {
+          w.__frames++;
+          callback(time);
+        });
+    });
+    await openWeather(page);
+    await expect.poll(() => sceneOf(page)).toBe('sunny');
+    const sunAt = () =>
+      page.locator('[data-day]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    await page.waitForTimeout(500);
+    const [x, before] = [await sunAt(), await frames()];
+    await page.waitForTimeout(1000);
+    // Settled where the entry ends (the hour's place on its arc), not where it starts (x = 20).
+    expect(await sunAt()).toBe(x);
+    expect(x).toBeGreaterThan(100);
+    expect((await frames()) - before).toBeLessThan(5);
+    const running = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    );
+    expect(running).toBe(0);
+    await snap('weather-reduced-motion');
+
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+    await page
+      .getByTestId('weathers-dialog')
+      .getByRole('button', { name: 'Rain', exact: true })
+      .click();
+    await expect(page.getByTestId('weather-app-bar')).toHaveAttribute('data-color', 'ff7187db');
+    // No fade: one layer of the new colour.
+    const layers = await page
+      .getByTestId('weather-app-bar')
+      .evaluate((bar) =>
+        [...(bar.firstElementChild?.children ?? [])].map(
+          (l) => getComputedStyle(l).backgroundColor,
+        ),
+      );
+    expect(layers).toEqual(['rgb(113, 135, 219)']);
+  });
 });

@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { ReducedMotion } from '../../animation/reduced_motion.tsx';
+import { TickerMode } from '../../animation/ticker_mode.tsx';
 import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
 import type { WeatherData } from '../../model/data/weather_data.ts';
 import { getAppBarHeight, getStatusHeight, push } from '../../utils/system_util.ts';
@@ -20,6 +22,7 @@ import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { PopupMenuButton } from '../widget/popup_menu_button.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useSystemReducedMotion } from '../widget/use_system_reduced_motion.ts';
 import { WeatherPager } from '../widget/weather_pager.tsx';
 import { WeatherTitleView } from '../widget/weather_title_view.tsx';
 import { WeathersPreviewDialog } from '../widget/weathers_preview_dialog.tsx';
@@ -131,6 +134,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
   const color = _getAppBarColor(condition);
   const keys = useMemo(() => cityPageKeys(names), [names]);
   const barHeight = getStatusHeight() + getAppBarHeight();
+  const reduced = useSystemReducedMotion();
 
   const renderPage = useCallback(
     (index: number) => <WeatherCityPage index={index} onScroll={state.onCityScroll} />,
@@ -140,54 +144,61 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
 
   return (
     <PageFrame frameKey={state.frameKey}>
-      <div className="weather-page" data-testid="weather-page" data-condition={condition}>
-        <ColorTransitionBox
-          color={color}
-          className="weather-app-bar-area"
-          testId="weather-app-bar"
-          style={{ height: barHeight }}
-        >
-          <FadeLayer
-            fade={state.fade.stream}
-            initial={state.lastFade}
-            invert={true}
-            className="weather-title-layer"
+      {/* Less motion: runs arrive at once, and the scenes' endless parts stand still. */}
+      <ReducedMotion reduced={reduced}>
+        <div className="weather-page" data-testid="weather-page" data-condition={condition}>
+          <ColorTransitionBox
+            color={color}
+            className="weather-app-bar-area"
+            testId="weather-app-bar"
+            style={{ height: barHeight }}
           >
-            <PagerTitleStrip names={names} position={state.position.stream} />
-          </FadeLayer>
-          <CustomAppBar
-            title={
-              <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
-                <AppBarTitle names={names} position={state.position.stream} />
-              </FadeLayer>
-            }
-            leading={<AppBarButton icon={menu} label={s.menu} onClick={() => state.openDrawer()} />}
-            actions={
-              <PopupMenuButton<WeatherMenuValue>
-                label={s.more}
-                entries={[
-                  { value: 'share', text: s.share },
-                  { value: 'cities', text: s.cityControl },
-                  { value: 'weathers', text: s.weathersView },
-                ]}
-                onSelected={(value) => state.menuSelected(value)}
-              />
-            }
-          />
-        </ColorTransitionBox>
-        <div className="weather-page-body">
-          <WeatherView type={condition} color={color} hide={hide}>
-            <WeatherPager pageKeys={keys} renderPage={renderPage} onScroll={onPagerScroll} />
-          </WeatherView>
+            <FadeLayer
+              fade={state.fade.stream}
+              initial={state.lastFade}
+              invert={true}
+              className="weather-title-layer"
+            >
+              <PagerTitleStrip names={names} position={state.position.stream} />
+            </FadeLayer>
+            <CustomAppBar
+              title={
+                <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
+                  <AppBarTitle names={names} position={state.position.stream} />
+                </FadeLayer>
+              }
+              leading={
+                <AppBarButton icon={menu} label={s.menu} onClick={() => state.openDrawer()} />
+              }
+              actions={
+                <PopupMenuButton<WeatherMenuValue>
+                  label={s.more}
+                  entries={[
+                    { value: 'share', text: s.share },
+                    { value: 'cities', text: s.cityControl },
+                    { value: 'weathers', text: s.weathersView },
+                  ]}
+                  onSelected={(value) => state.menuSelected(value)}
+                />
+              }
+            />
+          </ColorTransitionBox>
+          <div className="weather-page-body">
+            <TickerMode enabled={!reduced}>
+              <WeatherView type={condition} color={color} hide={hide}>
+                <WeatherPager pageKeys={keys} renderPage={renderPage} onScroll={onPagerScroll} />
+              </WeatherView>
+            </TickerMode>
+          </div>
+          {previewOpen ? (
+            <WeathersPreviewDialog
+              words={PREVIEW_WORDS}
+              onChoose={(word) => state.preview(word)}
+              onClose={() => state.closePreview()}
+            />
+          ) : null}
         </div>
-        {previewOpen ? (
-          <WeathersPreviewDialog
-            words={PREVIEW_WORDS}
-            onChoose={(word) => state.preview(word)}
-            onClose={() => state.closePreview()}
-          />
-        ) : null}
-      </div>
+      </ReducedMotion>
     </PageFrame>
   );
 }
