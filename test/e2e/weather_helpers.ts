@@ -8,6 +8,15 @@ export const WUHOU = { latitude: 30.6309, longitude: 104.0517 };
 export const SANDBOX_KEY = 'skyloom-sandbox-key';
 
 /**
+ * Today (in China, where the weather stand-in's days are) at a local time such as "10:30": the
+ * stand-in answers for the real day, so the page's "Today" stays true.
+ */
+export function todayAt(clock: string): string {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  return `${day}T${clock}:00`;
+}
+
+/**
  * Sets the wall clock to `at` (local time) and lets it run on from there. Playwright's own clock
  * would take over the frames as well, which the scenes pay for.
  */

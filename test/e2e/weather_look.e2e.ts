@@ -7,6 +7,7 @@ import {
   scrollCityTo,
   setClock,
   temperatureOf,
+  todayAt,
   WUHOU,
 } from './weather_helpers.ts';
 
@@ -15,10 +16,10 @@ import {
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const cases = [
-  { name: 'day-en', locale: 'en-US', at: '2024-06-01T10:30:00', code: '101', color: 'ff51c0f8' },
-  { name: 'night-en', locale: 'en-US', at: '2024-06-01T21:30:00', code: '100', color: 'ff7f9ee9' },
-  { name: 'day-zh', locale: 'zh-CN', at: '2024-06-01T10:30:00', code: '305', color: 'ff7187db' },
-  { name: 'night-zh', locale: 'zh-CN', at: '2024-06-01T21:30:00', code: '104', color: 'ff6d8db1' },
+  { name: 'day-en', locale: 'en-US', at: todayAt('10:30'), code: '101', color: 'ff51c0f8' },
+  { name: 'night-en', locale: 'en-US', at: todayAt('21:30'), code: '100', color: 'ff7f9ee9' },
+  { name: 'day-zh', locale: 'zh-CN', at: todayAt('10:30'), code: '305', color: 'ff7187db' },
+  { name: 'night-zh', locale: 'zh-CN', at: todayAt('21:30'), code: '104', color: 'ff6d8db1' },
 ] as const;
 
 test.afterEach(async ({ sandbox }) => {
@@ -41,6 +42,17 @@ for (const look of cases) {
       await openWeather(page);
       await expect(temperatureOf(page)).not.toHaveText('0°');
       await expect(page.getByTestId('weather-app-bar')).toHaveAttribute('data-color', look.color);
+      // Named in the page's language; the temperature header reads as one sentence.
+      const english = look.locale === 'en-US';
+      await expect(page.getByRole('button', { name: english ? 'Menu' : '菜单' })).toBeVisible();
+      await expect(page.getByRole('button', { name: english ? 'More' : '更多' })).toBeVisible();
+      const tmp = (await temperatureOf(page).textContent())?.replace('°', '');
+      await expect(page.getByText(english ? `Now ${tmp} degrees, ` : `当前${tmp}度，`)).toHaveCount(
+        1,
+      );
+      await expect(
+        page.getByRole('img', { name: english ? /^Air quality index \d+/ : /^空气质量指数\d+/ }),
+      ).toHaveCount(1);
       // The scene's entry and the sky's colour change take four seconds.
       await page.waitForTimeout(4500);
       await snap(`weather-city-${look.name}-top`);

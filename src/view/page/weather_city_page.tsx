@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { fullHeight } from '../weather/weather_base.tsx';
@@ -23,8 +23,14 @@ export interface WeatherCityPageProps {
   readonly onScroll: (offset: number) => void;
 }
 
-/** One city of the weather pager: a transparent header over the scene, then the panels on white. */
-export function WeatherCityPage({ index, onScroll }: WeatherCityPageProps) {
+/**
+ * One city of the weather pager: a transparent header over the scene, then the panels on white.
+ * It draws again only for its own data (not for every change of the page around it).
+ */
+export const WeatherCityPage = memo(function WeatherCityPage({
+  index,
+  onScroll,
+}: WeatherCityPageProps) {
   const state = usePageState(() => new WeatherCityState(index, onScroll));
   useLayoutEffect(() => state.follow(index, onScroll), [state, index, onScroll]);
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
@@ -63,4 +69,4 @@ export function WeatherCityPage({ index, onScroll }: WeatherCityPageProps) {
       </PageFrame>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './weather_pager.css';
 
 /** A page's opacity at a pager position: full on it, none a page or more away. */
@@ -20,7 +20,11 @@ export interface WeatherPagerProps {
  * both ends. A page is built when it first comes into view and then kept; each is drawn fading out
  * as it leaves the centre.
  */
-export function WeatherPager({ pageKeys, renderPage, onScroll }: WeatherPagerProps) {
+export const WeatherPager = memo(function WeatherPager({
+  pageKeys,
+  renderPage,
+  onScroll,
+}: WeatherPagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<string, HTMLDivElement>());
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(pageKeys.slice(0, 1)));
@@ -37,7 +41,11 @@ export function WeatherPager({ pageKeys, renderPage, onScroll }: WeatherPagerPro
     );
     keys.forEach((key, i) => {
       const page = pages.current.get(key);
-      if (page) page.style.opacity = String(pageOpacity(position, i));
+      if (!page) return;
+      const opacity = pageOpacity(position, i);
+      page.style.opacity = String(opacity);
+      // A page out of sight is not drawn at all, so a frame of the scene costs it nothing.
+      page.style.contentVisibility = opacity > 0 ? '' : 'hidden';
     });
     report(position);
     const coming = [keys[Math.floor(position)], keys[Math.ceil(position)]].filter(
@@ -66,4 +74,4 @@ export function WeatherPager({ pageKeys, renderPage, onScroll }: WeatherPagerPro
       ))}
     </div>
   );
-}
+});
