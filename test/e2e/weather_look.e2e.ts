@@ -65,3 +65,17 @@ for (const look of cases) {
     });
   });
 }
+
+test('the scene preview dialog', async ({ page, context, snap }) => {
+  await setClock(page, todayAt('10:30'));
+  await locateAt(context, WUHOU);
+  await openWeather(page);
+  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.waitForTimeout(400);
+  await snap('weather-menu');
+  await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await expect(page.getByTestId('weathers-dialog').getByRole('button')).toHaveCount(11);
+  await page.waitForTimeout(500);
+  await snap('weather-preview-dialog');
+});

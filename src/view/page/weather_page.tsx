@@ -25,7 +25,6 @@ import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useSystemReducedMotion } from '../widget/use_system_reduced_motion.ts';
 import { WeatherPager } from '../widget/weather_pager.tsx';
 import { WeatherTitleView } from '../widget/weather_title_view.tsx';
-import { WeathersPreviewDialog } from '../widget/weathers_preview_dialog.tsx';
 import type { WeatherPageHandle } from './home_state.ts';
 import type { Ref } from './page_state.ts';
 import { usePageState } from './use_page_state.ts';
@@ -40,6 +39,13 @@ import {
   weatherPageActions,
 } from './weather_state.ts';
 import './weather_page.css';
+
+// Opened from the menu only: loaded when first opened, off the first screen.
+const WeathersPreviewDialog = lazy(() =>
+  import('../widget/weathers_preview_dialog.tsx').then((module) => ({
+    default: module.WeathersPreviewDialog,
+  })),
+);
 
 const CityControlPage = lazy(() =>
   import('./city_control_page.tsx').then((module) => ({ default: module.CityControlPage })),
