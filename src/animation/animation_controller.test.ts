@@ -220,4 +220,36 @@ describe('FrameScheduler', () => {
       healthy.stop();
     }
   });
+
+  it('under reduced motion arrives at once, holds a repeat still and ends a run under way', () => {
+    const controller = make(1000);
+    const values: number[] = [];
+    const statuses: string[] = [];
+    controller.addListener(() => values.push(controller.value));
+    controller.addStatusListener((s) => statuses.push(s));
+    controller.instant = true;
+    controller.forward();
+    expect([controller.value, controller.status, controller.isAnimating]).toEqual([
+      1,
+      'completed',
+      false,
+    ]);
+    controller.animateTo(0.4, { duration: 500 });
+    controller.repeat();
+    expect(controller.isAnimating).toBe(false);
+    expect(values).toEqual([1, 0.4]);
+    expect(statuses).toEqual(['completed', 'dismissed']);
+
+    const running = make(1000);
+    running.forward();
+    clock.frame(10);
+    clock.frame(300);
+    running.instant = true;
+    expect([running.value, running.status, running.isAnimating]).toEqual([1, 'completed', false]);
+    running.instant = false;
+    running.repeat({ period: 1000 });
+    clock.frame(10);
+    running.instant = true;
+    expect(running.isAnimating).toBe(false);
+  });
 });

@@ -107,6 +107,7 @@ export class AnimationController implements Animation<number> {
   private _direction: 'forward' | 'reverse' = 'forward';
   private _run: Run | null = null;
   private _disposed = false;
+  private _instant = false;
   private readonly _ticker: Ticker;
   private readonly _listeners = new ListenerList();
   private readonly _statusListeners = new ListenerList<AnimationStatus>();
@@ -148,6 +149,23 @@ export class AnimationController implements Animation<number> {
     return this._disposed;
   }
 
+  /**
+   * Motion is reduced: every run arrives at its end at once and a repeat holds still, so what the
+   * controller drives shows its resting state without moving. Set while a run is under way, the
+   * run ends at once the same way.
+   */
+  get instant(): boolean {
+    return this._instant;
+  }
+
+  set instant(value: boolean) {
+    this._instant = value;
+    const run = this._run;
+    if (!value || !run) return;
+    if (run.isDone(Number.POSITIVE_INFINITY)) this._onTick(Number.POSITIVE_INFINITY);
+    else this.stop();
+  }
+
   /** A muted controller keeps its place and gets no frames (see TickerMode). */
   get muted(): boolean {
     return this._ticker.muted;
@@ -185,6 +203,12 @@ export class AnimationController implements Animation<number> {
     const period = options.period ?? this.duration;
     if (period <= 0) throw new Error('AnimationController.repeat needs a period or a duration');
     this._direction = 'forward';
+    if (this._instant) {
+      // Held still; what it drives draws the held place once, after the runs started alongside.
+      this.stop();
+      queueMicrotask(() => this._listeners.notify());
+      return;
+    }
     this._start(new RepeatRun(min, max, period, options.reverse ?? false, this._value));
   }
 
@@ -234,7 +258,7 @@ export class AnimationController implements Animation<number> {
     const range = this.upperBound - this.lowerBound;
     const share = fullDuration || range === 0 ? 1 : Math.abs(clampedTarget - this._value) / range;
     const runMs = duration * share;
-    if (runMs <= 0 || clampedTarget === this._value) {
+    if (runMs <= 0 || clampedTarget === this._value || this._instant) {
       this.stop();
       const changed = clampedTarget !== this._value;
       this._value = clampedTarget;

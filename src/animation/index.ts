@@ -63,6 +63,7 @@ export {
   FrameScheduler,
   frameScheduler,
 } from './frame_scheduler.ts';
+export { ReducedMotion, type ReducedMotionProps, useReducedMotion } from './reduced_motion.tsx';
 export { Ticker } from './ticker.ts';
 export { TickerMode, type TickerModeProps, useTickerModeScope } from './ticker_mode.tsx';
 export { TickerModeScope } from './ticker_mode_scope.ts';

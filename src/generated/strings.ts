@@ -68,7 +68,10 @@ const englishTexts = {
   japanGirlFail: 'Japanese images load failed!',
   listEmpty: '列表为空',
   locationError: 'Positioning failed, please give permission',
+  locationHint: "Allow location for this site in the browser's settings",
+  menu: 'Menu',
   monday: 'Monday',
+  more: 'More',
   mostHot: 'Hot',
   mostHotFail: 'Hot images load failed!',
   newVersionReady: '新版本准备就绪',
@@ -139,6 +142,10 @@ export type Strings = { readonly [K in StringKey]: string } & {
   readonly updatedAt: (time: string) => string;
   /** The age of weather shown after a failed refresh: "offline, 3 h old". */
   readonly offlineAge: (amount: number, unit: AgeUnit) => string;
+  /** The current conditions as one sentence, for screen readers. */
+  readonly weatherNowLabel: (tmp: string, cond: string, max: string, min: string) => string;
+  /** The air gauge's value, for screen readers. */
+  readonly airQualityLabel: (aqi: string, qlty: string) => string;
 };
 
 const chineseTexts: { readonly [K in StringKey]: string } = {
@@ -202,7 +209,10 @@ const chineseTexts: { readonly [K in StringKey]: string } = {
   japanGirlFail: '日本妹子获取失败！',
   listEmpty: '列表为空',
   locationError: '定位失败，请给与定位权限',
+  locationHint: '请在浏览器的网站设置中允许定位',
+  menu: '菜单',
   monday: '星期一',
+  more: '更多',
   mostHot: '最热',
   mostHotFail: '最热获取失败！',
   newVersionReady: '新版本准备就绪',
@@ -280,6 +290,10 @@ export const S: Strings = Object.freeze({
   readLoadFail: (name: string) => `${name} load failed!`,
   updatedAt: (time: string) => `Updated ${time}`,
   offlineAge: (amount: number, unit: AgeUnit) => `offline, ${amount} ${unit} old`,
+  weatherNowLabel: (tmp: string, cond: string, max: string, min: string) =>
+    [`Now ${tmp} degrees`, cond, `high ${max}, low ${min} degrees`].filter(Boolean).join(', '),
+  airQualityLabel: (aqi: string, qlty: string) =>
+    [`Air quality index ${aqi}`, qlty].filter(Boolean).join(', '),
 });
 
 /** The table loaded for English: the base itself. */
@@ -293,6 +307,10 @@ export const $zh: Strings = Object.freeze({
   readLoadFail: (name: string) => `${name}${zeroWidthSpace}获取失败！`,
   updatedAt: (time: string) => `更新于 ${time}`,
   offlineAge: (amount: number, unit: AgeUnit) => `离线，${amount}${AGE_UNITS_ZH[unit]}前`,
+  weatherNowLabel: (tmp: string, cond: string, max: string, min: string) =>
+    [`当前${tmp}度`, cond, `最高${max}度，最低${min}度`].filter(Boolean).join('，'),
+  airQualityLabel: (aqi: string, qlty: string) =>
+    [`空气质量指数${aqi}`, qlty].filter(Boolean).join('，'),
 });
 
 /**

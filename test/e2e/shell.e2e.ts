@@ -33,8 +33,9 @@ test('the splash shows for 500 ms, then the home screen in the stored theme colo
   await waitForHome(page);
   await expect(splash).toHaveCount(0);
   expect(await accentColor(page)).toBe('#9c27b0');
-  const appBar = page.locator('.home-layer[data-page="WEATHER"] .custom-app-bar');
-  await expect(appBar).toHaveCSS('background-color', 'rgb(156, 39, 176)');
+  // The weather module's app bar follows the weather; its loading ring takes the theme colour.
+  const ring = page.locator('.home-layer[data-page="WEATHER"] .loading-indicator-disc circle');
+  await expect(ring.first()).toHaveCSS('stroke', 'rgb(156, 39, 176)');
 });
 
 test('back once warns, twice within 2 s leaves; after 2 s it only warns again', async ({

@@ -19,9 +19,12 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Opens the drawer with the menu button of the module shown. */
+/** Opens the drawer with the menu button of the module shown (named in the page's language). */
 export async function openDrawer(page: Page): Promise<void> {
-  await page.locator('.home-layer:visible').getByRole('button', { name: 'Menu' }).click();
+  await page
+    .locator('.home-layer:visible')
+    .getByRole('button', { name: /^(Menu|菜单)$/ })
+    .click();
   await page.getByTestId('home-drawer').waitFor({ state: 'visible' });
 }
 

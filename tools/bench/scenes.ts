@@ -9,102 +9,35 @@
  *   npm run bench:scenes -- --no-build 晴     measure the last build again
  *   npm run bench:scenes -- --only-day 晴     by day only (or --only-night)
  */
-import { spawnSync } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
 import { $zh } from '../../src/generated/strings.ts';
 import { PREVIEW_ENTRIES } from '../../src/view/weather/dev/preview_entries.ts';
 import { findChromium } from '../../test/e2e/chromium_path.ts';
+import {
+  ANDROID_PHONE,
+  buildApp,
+  CPU_SLOWDOWN,
+  recordFrames,
+  shiftedClock,
+  trace,
+} from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
 import {
   countBeginFrames,
   findMainThread,
   mainThreadTime,
   ownTimeByName,
-  type TraceEvent,
 } from './trace_summary.ts';
 
 const OUT_DIR = 'dist-bench';
-const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 4500; // the longest entry animation (sun, cloud) takes 4 s
 const WINDOW_MS = 5000;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const TIMES = [
   ['day', '2024-06-01T10:30:00'],
   ['night', '2024-06-01T21:30:00'],
 ] as const;
-const CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'benchmark',
-].join(',');
-
-function build(): void {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, SKYLOOM_SCENE_PREVIEW: '1' } },
-  );
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await during();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
-}
-
-/**
- * Frame timestamps over the window, recorded by the page itself. The script is text: functions
- * handed over from here would carry the runner's helpers with them.
- */
-function recordFrames(page: Page, windowMs: number): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const stamps = [];
-    const step = (time) => {
-      stamps.push(time);
-      if (time - stamps[0] < ${windowMs}) requestAnimationFrame(step);
-      else resolve(stamps);
-    };
-    requestAnimationFrame(step);
-  })`);
-}
-
-/**
- * Sets the page's wall clock to `atMs` and lets it run on from there. Playwright's clock would
- * take over the timers and frames as well, which costs the page more than the scenes do.
- */
-function shiftedClock(atMs: number): string {
-  return `(() => {
-    const RealDate = Date;
-    const offset = ${atMs} - RealDate.now();
-    class ShiftedDate extends RealDate {
-      constructor(...args) {
-        if (args.length === 0) super(RealDate.now() + offset);
-        else super(...args);
-      }
-      static now() {
-        return RealDate.now() + offset;
-      }
-    }
-    globalThis.Date = ShiftedDate;
-  })();`;
-}
-
 interface Row {
   /** The preview entry, and its condition text (last: it is wider than it counts). */
   scene: string;
@@ -191,7 +124,7 @@ async function main(): Promise<void> {
   const scenes = PREVIEW_ENTRIES.filter(
     (key) => only.length === 0 || only.includes(key) || only.includes($zh[key]),
   );
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) buildApp(OUT_DIR);
   const gateway = await startGateway({
     ...readConfig({ SKYLOOM_STATIC_DIR: OUT_DIR }),
     port: 0,
@@ -205,13 +138,7 @@ async function main(): Promise<void> {
     );
     for (const [time, at] of times) {
       for (const scene of scenes) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2.625,
-          isMobile: true,
-          hasTouch: true,
-          userAgent: ANDROID_UA,
-        });
+        const context = await browser.newContext(ANDROID_PHONE);
         const page = await context.newPage();
         await page.addInitScript(shiftedClock(new Date(at).getTime()));
         const cdp = await context.newCDPSession(page);

@@ -1,12 +1,8 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import docsTable from '../../../data/wmo-weather-codes.csv?raw';
-import {
-  S6_CONDITIONS,
-  UNKNOWN_CONDITION_CODE,
-  WMO_MAPPINGS,
-  wmoCondition,
-} from './open_meteo_conditions.ts';
+import { S6_CONDITIONS } from '../data/weather_condition.ts';
+import { UNKNOWN_CONDITION_CODE, WMO_MAPPINGS, wmoCondition } from './open_meteo_conditions.ts';
 
 // The WMO codes as the forecast service's documentation lists them: "1 2 3" in one row.
 const documented = Papa.parse<{ codes: string }>(docsTable, { header: true, skipEmptyLines: true })

@@ -1,13 +1,6 @@
 import Papa from 'papaparse';
-import conditionTable from '../../../data/weather-condition-codes.csv?raw';
 import wmoTable from '../../../data/wmo-to-s6-conditions.csv?raw';
-
-/** A condition of the s6 code table: the code names the icon, the texts select the scene. */
-export interface WeatherCondition {
-  readonly code: string;
-  readonly zh: string;
-  readonly en: string;
-}
+import { S6_CONDITIONS, type WeatherCondition } from '../data/weather_condition.ts';
 
 /** The s6 condition of a WMO weather code, by day and by night. */
 export interface WmoMapping {
@@ -21,14 +14,6 @@ export const UNKNOWN_CONDITION_CODE = '999';
 function csvRows(text: string): Record<string, string>[] {
   return Papa.parse<Record<string, string>>(text, { header: true, skipEmptyLines: true }).data;
 }
-
-/** The 68 condition codes of the s6 interface with their Chinese and English texts. */
-export const S6_CONDITIONS: ReadonlyMap<string, WeatherCondition> = new Map(
-  csvRows(conditionTable).map((row) => [
-    row.code,
-    { code: row.code, zh: row.text_zh, en: row.text_en },
-  ]),
-);
 
 /** Every WMO code the forecast service documents, mapped into the s6 table. */
 export const WMO_MAPPINGS: ReadonlyMap<number, WmoMapping> = new Map(

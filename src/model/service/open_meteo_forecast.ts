@@ -1,3 +1,4 @@
+import type { WeatherCondition } from '../data/weather_condition.ts';
 import {
   Weather,
   WeatherBasic,
@@ -17,7 +18,7 @@ import {
   type OpenMeteoAnswer,
   offsetText,
 } from './open_meteo_answer.ts';
-import { conditionText, type WeatherCondition, wmoCondition } from './open_meteo_conditions.ts';
+import { conditionText, wmoCondition } from './open_meteo_conditions.ts';
 import { lifestyleIndices } from './open_meteo_lifestyle.ts';
 import type { ForecastPlace } from './open_meteo_places.ts';
 

@@ -1,9 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { Ref } from '../../common/ref.ts';
-import { useS } from '../../generated/use_s.tsx';
 import { PageType } from '../../model/data/page_module.ts';
 import type { WeatherPageHandle } from './home_state.ts';
-import { ModulePlaceholderPage } from './module_placeholder_page.tsx';
+import { WeatherPage } from './weather_page.tsx';
 
 const ReadPage = lazy(() => import('./read_page.tsx').then((m) => ({ default: m.ReadPage })));
 const GanHuoPage = lazy(() =>
@@ -19,14 +18,13 @@ export interface ModuleLayerProps {
 }
 
 /**
- * The page each module's layer holds: the one place where a module's page is chosen. Modules
- * whose page is not in the app yet show their app bar over the nothing-here picture.
+ * The page each module's layer holds: the one place where a module's page is chosen. Only the
+ * weather, the first screen, is in the first script; the others load when first opened.
  */
-export function ModuleLayer({ type }: ModuleLayerProps): ReactNode {
-  const s = useS();
+export function ModuleLayer({ type, weatherKey }: ModuleLayerProps): ReactNode {
   switch (type) {
     case PageType.WEATHER:
-      return <ModulePlaceholderPage title={s.weather} />;
+      return <WeatherPage weatherKey={weatherKey} />;
     case PageType.GIFT:
       return (
         <Suspense fallback={null}>

@@ -1,11 +1,12 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import type { MouseEvent } from 'react';
 
 export interface AppBarButtonProps {
   /** An ionicons icon. */
   readonly icon: string;
   /** What the button does, for screen readers. */
   readonly label: string;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
 }
 
 /** A white icon button for the app bar: the menu button, the back arrow, actions. */

@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ReducedMotion } from '../../animation/index.ts';
 import { ColorTransitionBox } from './color_transition_box.tsx';
 
 interface FakeFade {
@@ -64,5 +65,18 @@ describe('ColorTransitionBox', () => {
     // The same colour again changes nothing.
     view.rerender(<ColorTransitionBox color={0xff6d8db1} testId="box" />);
     expect(fades).toHaveLength(2);
+  });
+
+  it('changes the colour at once under reduced motion', () => {
+    installAnimate();
+    const box = (color: number) => (
+      <ReducedMotion reduced={true}>
+        <ColorTransitionBox color={color} testId="box" />
+      </ReducedMotion>
+    );
+    const view = render(box(0xff51c0f8));
+    view.rerender(box(0xff7187db));
+    expect(fades).toHaveLength(0);
+    expect(layersOf(view.container)).toEqual(['rgb(113, 135, 219)']);
   });
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../animation/index.ts';
+import { cssColor, useReducedMotion } from '../../animation/index.ts';
 
 export interface ColorTransitionBoxProps {
   /** ARGB background colour; a change fades from the colour on screen to the new one. */
@@ -16,7 +16,8 @@ const fillStyle = 'position:absolute;left:0;top:0;right:0;bottom:0;pointer-event
 /**
  * A box whose background colour changes in a linear fade. The new colour is a layer faded in over
  * what is on screen (an opacity animation the compositor runs), which mixes exactly as a colour
- * transition does without repainting the whole box every frame.
+ * transition does without repainting the whole box every frame. Under reduced motion the new
+ * colour is there at once.
  */
 export function ColorTransitionBox({
   color,
@@ -28,6 +29,7 @@ export function ColorTransitionBox({
 }: ColorTransitionBoxProps) {
   const layers = useRef<HTMLDivElement>(null);
   const shown = useRef<number | null>(null);
+  const reduced = useReducedMotion();
 
   useLayoutEffect(() => {
     const host = layers.current;
@@ -45,7 +47,7 @@ export function ColorTransitionBox({
       // Layers under a settled opaque one can no longer be seen.
       while (host.firstChild && host.firstChild !== layer) host.firstChild.remove();
     };
-    if (first || typeof layer.animate !== 'function') {
+    if (first || reduced || typeof layer.animate !== 'function') {
       settle();
       return;
     }
@@ -55,7 +57,7 @@ export function ColorTransitionBox({
       fill: 'backwards',
     });
     fade.onfinish = settle;
-  }, [color, durationMs]);
+  }, [color, durationMs, reduced]);
 
   return (
     <div

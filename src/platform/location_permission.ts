@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The platform's answer to the location permission request. */
+export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
+
+const PERMISSION_DENIED = 1;
+// Long enough for a person to answer the browser's question.
+const PROMPT_TIMEOUT_MS = 60_000;
+
+/**
+ * Asks for the location permission: the system dialog on phones. A browser has no request of its
+ * own: its question comes with the first position asked for, so where it has not been answered
+ * yet one position is asked for, and a refusal reads as "denied".
+ */
+export async function requestLocationPermission(): Promise<LocationPermissionState> {
+  if (Capacitor.isNativePlatform()) {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+    return status.location === 'granted' || status.location === 'denied'
+      ? status.location
+      : 'prompt';
+  }
+  const known = await queryBrowserPermission();
+  if (known !== 'prompt') return known;
+  return askBrowserForPosition();
+}
+
+async function queryBrowserPermission(): Promise<LocationPermissionState> {
+  if (typeof navigator === 'undefined' || !navigator.permissions) return 'prompt';
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return 'prompt';
+  }
+}
+
+function askBrowserForPosition(): Promise<LocationPermissionState> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    return Promise.resolve('denied');
+  }
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      // Only a refusal is a denial; a position that could not be had leaves the question open.
+      (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'prompt'),
+      { enableHighAccuracy: false, timeout: PROMPT_TIMEOUT_MS, maximumAge: 300_000 },
+    );
+  });
+}
+
+/**
+ * Opens the system's settings screen of this app, where the permission can be given. False where
+ * there is none to open (a browser keeps its site permissions in its own settings).
+ */
+export async function openAppSettings(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  const { AndroidSettings, IOSSettings, NativeSettings } = await import(
+    'capacitor-native-settings'
+  );
+  await NativeSettings.open({
+    optionAndroid: AndroidSettings.ApplicationDetails,
+    optionIOS: IOSSettings.App,
+  });
+  return true;
+}

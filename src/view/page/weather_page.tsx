@@ -1,0 +1,209 @@
+import { menu } from 'ionicons/icons';
+import {
+  lazy,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { Observable } from 'rxjs';
+import { ReducedMotion, TickerMode } from '../../animation/index.ts';
+import type { Ref } from '../../common/ref.ts';
+import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
+import type { WeatherData } from '../../model/data/weather_data.ts';
+import { getAppBarHeight, getStatusHeight, push } from '../../utils/system_util.ts';
+import type { WeatherPair } from '../../viewmodel/weather_view_model.ts';
+import { WeatherView } from '../weather/weather_view.tsx';
+import { AppBarButton } from '../widget/app_bar_button.tsx';
+import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
+import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { PageFrame } from '../widget/page_frame.tsx';
+import { PopupMenuButton } from '../widget/popup_menu_button.tsx';
+import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useSystemReducedMotion } from '../widget/use_system_reduced_motion.ts';
+import { WeatherPager } from '../widget/weather_pager.tsx';
+import { WeatherTitleView } from '../widget/weather_title_view.tsx';
+import type { WeatherPageHandle } from './home_state.ts';
+import { usePageState } from './use_page_state.ts';
+import { WeatherCityPage } from './weather_city_page.tsx';
+import {
+  _getAppBarColor,
+  conditionOf,
+  PREVIEW_WORDS,
+  titleAt,
+  type WeatherMenuValue,
+  WeatherState,
+  weatherPageActions,
+} from './weather_state.ts';
+import './weather_page.css';
+
+// Opened from the menu only: loaded when first opened, off the first screen.
+const WeathersPreviewDialog = lazy(() =>
+  import('../widget/weathers_preview_dialog.tsx').then((module) => ({
+    default: module.WeathersPreviewDialog,
+  })),
+);
+
+const CityControlPage = lazy(() =>
+  import('./city_control_page.tsx').then((module) => ({ default: module.CityControlPage })),
+);
+
+async function shareWeather(weather: WeatherData, air: WeatherAirData): Promise<void> {
+  const { showWeatherSharePicker } = await import('../picker/weather_share_picker.tsx');
+  await showWeatherSharePicker(weather, air);
+}
+
+/** Keys of the city pages: by name, so a page keeps its state when cities move. */
+export function cityPageKeys(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    // The located first city may be the same district as another kept one.
+    const count = (seen.get(name) ?? 0) + 1;
+    seen.set(name, count);
+    return count === 1 ? `WeatherCityPage${name}` : `WeatherCityPage${name}#${count}`;
+  });
+}
+
+/** Follows the fade outside React's rendering: `invert` for the big title, which fades out. */
+function FadeLayer(props: {
+  fade: Observable<number>;
+  initial: number;
+  invert?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  const { fade, initial, invert = false, className, children } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const opacity = useCallback(
+    (value: number) => String(Math.min(1, Math.max(0, invert ? 1 - value : value))),
+    [invert],
+  );
+  useLayoutEffect(() => {
+    const subscription = fade.subscribe((value) => {
+      if (layer.current) layer.current.style.opacity = opacity(value);
+    });
+    return () => subscription.unsubscribe();
+  }, [fade, opacity]);
+  return (
+    <div ref={layer} className={className} style={{ opacity: opacity(initial) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The title strip of the city names, following the pager's every step. */
+function PagerTitleStrip({ names, position }: { names: string[]; position: Observable<number> }) {
+  const page = useStreamValue(position, 0);
+  return <WeatherTitleView titles={names} position={page} />;
+}
+
+/** The name of the city on screen, re-drawn only when it changes. */
+function AppBarTitle({ names, position }: { names: string[]; position: Observable<number> }) {
+  const [page, setPage] = useState(0);
+  useLayoutEffect(() => {
+    const subscription = position.subscribe((next) =>
+      setPage((before) => (titleAt(names, before) === titleAt(names, next) ? before : next)),
+    );
+    return () => subscription.unsubscribe();
+  }, [names, position]);
+  return <span className="app-bar-title-text weather-app-bar-title">{titleAt(names, page)}</span>;
+}
+
+export interface WeatherPageProps {
+  /** Set to the page's state, so that the home screen can tell it when it is hidden. */
+  readonly weatherKey?: Ref<WeatherPageHandle>;
+}
+
+/** The weather module: a pager of the kept cities over the animated scene of the city on screen. */
+export function WeatherPage({ weatherKey }: WeatherPageProps) {
+  const state = usePageState(
+    () => new WeatherState(weatherPageActions(shareWeather, () => void push(<CityControlPage />))),
+  );
+  const s = state.strings;
+  const viewModel = state.viewModel;
+  useLayoutEffect(() => {
+    if (!weatherKey) return;
+    weatherKey.current = state;
+    return () => {
+      if (weatherKey.current === state) weatherKey.current = null;
+    };
+  }, [weatherKey, state]);
+
+  const names = useStreamValue<string[]>(viewModel.names.stream, []);
+  const pair = useStreamValue<WeatherPair | null>(viewModel.pair.stream, null);
+  const hide = useStreamValue(viewModel.hide.stream, false);
+  const previewOpen = useStreamValue(state.previewOpen.stream, false);
+  const condition = conditionOf(pair);
+  const color = _getAppBarColor(condition);
+  const keys = useMemo(() => cityPageKeys(names), [names]);
+  const barHeight = getStatusHeight() + getAppBarHeight();
+  const reduced = useSystemReducedMotion();
+
+  const renderPage = useCallback(
+    (index: number) => <WeatherCityPage index={index} onScroll={state.onCityScroll} />,
+    [state],
+  );
+  const onPagerScroll = useCallback((page: number) => state.onPagerScroll(page), [state]);
+
+  return (
+    <PageFrame frameKey={state.frameKey}>
+      {/* Less motion: runs arrive at once, and the scenes' endless parts stand still. */}
+      <ReducedMotion reduced={reduced}>
+        <div className="weather-page" data-testid="weather-page" data-condition={condition}>
+          <ColorTransitionBox
+            color={color}
+            className="weather-app-bar-area"
+            testId="weather-app-bar"
+            style={{ height: barHeight }}
+          >
+            <FadeLayer
+              fade={state.fade.stream}
+              initial={state.lastFade}
+              invert={true}
+              className="weather-title-layer"
+            >
+              <PagerTitleStrip names={names} position={state.position.stream} />
+            </FadeLayer>
+            <CustomAppBar
+              title={
+                <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
+                  <AppBarTitle names={names} position={state.position.stream} />
+                </FadeLayer>
+              }
+              leading={
+                <AppBarButton icon={menu} label={s.menu} onClick={() => state.openDrawer()} />
+              }
+              actions={
+                <PopupMenuButton<WeatherMenuValue>
+                  label={s.more}
+                  entries={[
+                    { value: 'share', text: s.share },
+                    { value: 'cities', text: s.cityControl },
+                    { value: 'weathers', text: s.weathersView },
+                  ]}
+                  onSelected={(value) => state.menuSelected(value)}
+                />
+              }
+            />
+          </ColorTransitionBox>
+          <div className="weather-page-body">
+            <TickerMode enabled={!reduced}>
+              <WeatherView type={condition} color={color} hide={hide}>
+                <WeatherPager pageKeys={keys} renderPage={renderPage} onScroll={onPagerScroll} />
+              </WeatherView>
+            </TickerMode>
+          </div>
+          {previewOpen ? (
+            <WeathersPreviewDialog
+              words={PREVIEW_WORDS}
+              onChoose={(word) => state.preview(word)}
+              onClose={() => state.closePreview()}
+            />
+          ) : null}
+        </div>
+      </ReducedMotion>
+    </PageFrame>
+  );
+}

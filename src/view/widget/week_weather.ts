@@ -1,0 +1,88 @@
+import type { Strings } from '../../generated/strings.ts';
+import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
+
+/** The week's shared temperature scale: its top and bottom, in °C. */
+export interface WeekScale {
+  readonly high: number;
+  readonly low: number;
+}
+
+/** A day's temperature bar as flex shares of its column: gap above, bar, gap below. */
+export interface DayBar {
+  readonly max: number;
+  readonly min: number;
+  readonly topGap: number;
+  readonly barFlex: number;
+  readonly bottomGap: number;
+}
+
+// What an unset or unreadable high or low counts as: it never moves the scale.
+const NO_HIGH = -100;
+const NO_LOW = 100;
+
+/** A whole number written as text ("25", "-3"), or null for anything else. */
+export function readInt(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** The highest high and the lowest low of the days. */
+export function weekScale(days: readonly WeatherDailyForecast[]): WeekScale {
+  let high = NO_HIGH;
+  let low = NO_LOW;
+  for (const day of days) {
+    high = Math.max(high, readInt(day.tmpMax) ?? NO_HIGH);
+    low = Math.min(low, readInt(day.tmpMin) ?? NO_LOW);
+  }
+  return { high, low };
+}
+
+/** The day's bar on the week's scale; null when its high or low is missing. */
+export function dayBar(day: WeatherDailyForecast, scale: WeekScale): DayBar | null {
+  const max = readInt(day.tmpMax);
+  const min = readInt(day.tmpMin);
+  if (max === null || min === null) return null;
+  return {
+    max,
+    min,
+    topGap: Math.abs(scale.high - max),
+    barFlex: max - min,
+    bottomGap: Math.abs(scale.low - min),
+  };
+}
+
+const WEEKDAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+/** A forecast date ("2024-06-01") as a local calendar day, or null when it cannot be read. */
+export function parseDay(date: string | null | undefined): Date | null {
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date ?? '');
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const parsed = new Date(year, month - 1, day);
+  // 2024-02-31 is no day at all.
+  return parsed.getMonth() === month - 1 && parsed.getDate() === day ? parsed : null;
+}
+
+/** "Today" for today's date, otherwise the weekday's name; empty for a date that cannot be read. */
+export function getWeekday(
+  date: string | null | undefined,
+  s: Strings,
+  today = new Date(),
+): string {
+  const day = parseDay(date);
+  if (!day) return '';
+  const isToday =
+    day.getFullYear() === today.getFullYear() &&
+    day.getMonth() === today.getMonth() &&
+    day.getDate() === today.getDate();
+  return isToday ? s.today : s[WEEKDAYS[day.getDay()]];
+}

@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { useS } from '../../generated/use_s.tsx';
+import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
+import { AssetImage } from './asset_image.tsx';
+import { dayBar, getWeekday, type WeekScale, weekScale } from './week_weather.ts';
+import './week_weather_row.css';
+
+export interface WeekWeatherRowProps {
+  readonly days: readonly WeatherDailyForecast[] | null | undefined;
+  /** Today, for the "Today" label; now unless given. */
+  readonly today?: Date;
+}
+
+/** A part of the temperature column that grows by its share; a share of 0 takes no room. */
+const grow = (share: number): CSSProperties => ({ flex: `${share} 1 0px` });
+
+function TemperatureBar({ day, scale }: { day: WeatherDailyForecast; scale: WeekScale }) {
+  const bar = dayBar(day, scale);
+  if (!bar) return <div className="week-row-scale" />;
+  return (
+    <div className="week-row-scale">
+      <div style={grow(bar.topGap)} />
+      <span className="week-row-tmp">{`${bar.max}℃`}</span>
+      <div className="week-row-bar" style={grow(bar.barFlex)} />
+      <span className="week-row-tmp">{`${bar.min}℃`}</span>
+      <div style={grow(bar.bottomGap)} />
+    </div>
+  );
+}
+
+/** The coming days side by side, every day's temperatures on the week's one scale. */
+export function WeekWeatherRow({ days, today = new Date() }: WeekWeatherRowProps) {
+  const s = useS();
+  const list = days ?? [];
+  const scale = weekScale(list);
+  return (
+    <div className="week-row" data-testid="week-row">
+      {list.map((day, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the days are shown in the answer's order
+        <div key={i} className="week-row-day">
+          <span className="week-row-name">{getWeekday(day.date, s, today)}</span>
+          <AssetImage
+            path={`images/${day.condCodeD ?? '100'}.png`}
+            width={30}
+            height={30}
+            className="week-row-icon"
+          />
+          <span className="week-row-cond">{day.condTxtD ?? ''}</span>
+          <TemperatureBar day={day} scale={scale} />
+        </div>
+      ))}
+    </div>
+  );
+}

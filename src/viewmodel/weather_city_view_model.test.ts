@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { City } from '../model/data/city.ts';
+import { District } from '../model/data/district.ts';
+import { WeatherAir, WeatherAirData } from '../model/data/weather_air_data.ts';
+import { Weather, WeatherData } from '../model/data/weather_data.ts';
+import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
+import { WeatherDepository } from '../model/holder/weather_depository.ts';
+import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
+import { HttpError } from '../model/service/http_error.ts';
+import { parseCityList } from '../platform/city_list_asset.ts';
+import type { LocationPermissionState } from '../platform/location_permission.ts';
+import { MemoryPreferences } from '../test_support/memory_preferences.ts';
+import {
+  type CityWeatherService,
+  cityListOnce,
+  type WeatherCitySources,
+  WeatherCityViewModel,
+} from './weather_city_view_model.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Two heading rows, then rows with the id, district and province in columns 0, 2 and 7; 朝阳 is
+// listed under 北京 and 辽宁, 龙泉驿 only under 四川.
+const CSV = [
+  'China-City-List,,,,,,,,,',
+  'Location_ID,EN,ZH,ISO,,,,Adm1_ZH,,Adm2_ZH',
+  'CN101010300,Chaoyang,朝阳,CN,,,,北京,,北京市',
+  'CN101270102,Longquanyi,龙泉驿,CN,,,,四川,,成都市',
+  'CN101071201,Chaoyang,朝阳,CN,,,,辽宁,,朝阳市',
+].join('\r\n');
+
+function weatherOf(id: string, tmp: string): Weather {
+  return Weather.fromJson({
+    basic: { cid: id, parent_city: `city of ${id}` },
+    now: { tmp, cond_txt: '晴' },
+  });
+}
+
+const airOf = (aqi: string) => WeatherAir.fromJson({ air_now_city: { aqi } });
+
+/** A weather service answering by location from tables; a missing entry answers with a status. */
+class FakeService implements CityWeatherService {
+  readonly weatherCalls: string[] = [];
+  readonly airCalls: string[] = [];
+  weathers = new Map<string, Weather>();
+  airs = new Map<string, WeatherAir>();
+  failWith: unknown = null;
+  /** Holds the next weather answer until released. */
+  hold: Promise<void> | null = null;
+  disposed = false;
+
+  async getWeather(city: string): Promise<WeatherData> {
+    this.weatherCalls.push(city);
+    if (this.hold) await this.hold;
+    if (this.failWith) throw this.failWith;
+    const weather = this.weathers.get(city);
+    return WeatherData.fromJson({
+      HeWeather6: [weather ? weather.toJson() : { status: 'unknown location' }],
+    });
+  }
+
+  async getAir(city: string): Promise<WeatherAirData> {
+    this.airCalls.push(city);
+    const air = this.airs.get(city);
+    return WeatherAirData.fromJson({ HeWeather6: air ? [air.toJson()] : [] });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+let prefs: MemoryPreferences;
+let holder: WeatherHolderHub;
+let service: FakeService;
+let permission: LocationPermissionState;
+let located: City | null;
+
+async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
+  const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
+  await store.setDistricts(cities.map(([name, id]) => new District(name, id)));
+  await store.setWeathers(cities.map((_, i) => weathers[i] ?? new Weather()));
+  await store.setAirs(cities.map(() => new WeatherAir()));
+  holder = new WeatherHolderHub(
+    new WeatherDepository(await new SharedDepositoryHub().initShared(prefs)),
+  );
+}
+
+function sources(): WeatherCitySources {
+  return {
+    holder: () => holder,
+    createService: () => service,
+    requestPermission: async () => permission,
+    getLocation: async () => located,
+    cityList: async () => parseCityList(CSV),
+  };
+}
+
+/** A view model for `index` and everything it sent, once its first load has settled. */
+async function open(index: number) {
+  const viewModel = new WeatherCityViewModel(index, sources());
+  const sent = {
+    weathers: [] as (string | null)[],
+    airs: [] as (string | null)[],
+    permissions: [] as LocationPermissionState[],
+    loading: [] as boolean[],
+    errors: [] as boolean[],
+  };
+  viewModel.weather.stream.subscribe((w) => sent.weathers.push(w.now?.tmp ?? null));
+  viewModel.air.stream.subscribe((a) => sent.airs.push(a.airNowCity?.aqi ?? null));
+  viewModel.permission.stream.subscribe((p) => sent.permissions.push(p));
+  viewModel.isLoading.stream.subscribe((l) => sent.loading.push(l));
+  viewModel.error.stream.subscribe((e) => sent.errors.push(e));
+  await settle();
+  return { viewModel, sent };
+}
+
+beforeEach(async () => {
+  prefs = new MemoryPreferences();
+  service = new FakeService();
+  permission = 'granted';
+  located = null;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
+  service.airs.set('city of CN101270101', airOf('40'));
+  await keep([['成都', 'CN101270101']]);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('WeatherCityViewModel', () => {
+  it('shows the cached records at once, then the loaded ones, and keeps both in the holder', async () => {
+    await keep(
+      [
+        ['成都', 'CN101270101'],
+        ['北京', 'CN101010100'],
+      ],
+      [new Weather(), weatherOf('CN101010100', '5')],
+    );
+    service.weathers.set('CN101010100', weatherOf('CN101010100', '7'));
+    service.airs.set('city of CN101010100', airOf('90'));
+    const { sent } = await open(1);
+    expect(sent.weathers).toEqual(['5', '7']);
+    expect(sent.airs).toEqual([null, '90']);
+    expect(sent.loading).toEqual([true, false]);
+    // Only the first city is located.
+    expect(sent.permissions).toEqual([]);
+    expect(service.airCalls).toEqual(['city of CN101010100']);
+    expect(holder.weathers[1].now?.tmp).toBe('7');
+    expect(holder.airs[1].airNowCity?.aqi).toBe('90');
+    expect(holder.cities.map((c) => c.name)).toEqual(['成都', '北京']);
+  });
+
+  it('puts a located district in the first place, under the name the phone reported', async () => {
+    located = new City('四川', '龙泉驿');
+    service.weathers.set('CN101270102', weatherOf('CN101270102', '18'));
+    service.airs.set('city of CN101270102', airOf('55'));
+    const { sent } = await open(0);
+    expect(sent.permissions).toEqual(['granted']);
+    expect(service.weatherCalls).toEqual(['CN101270102']);
+    expect(holder.cities.map((c) => c.toJson())).toEqual([{ name: '龙泉驿', id: 'CN101270102' }]);
+    expect(sent.weathers).toEqual([null, '18']);
+    await settle();
+    expect(prefs.values.get('districts')).toContain('CN101270102');
+  });
+
+  it('falls back to the kept first city when the phone cannot be found in the list', async () => {
+    const misses: [LocationPermissionState, City | null][] = [
+      ['denied', new City('四川', '龙泉驿')],
+      ['granted', null],
+      ['granted', new City('四川', '朝阳')], // listed only under other provinces
+      ['granted', new City('四川', '武侯')],
+    ];
+    for (const [state, city] of misses) {
+      permission = state;
+      located = city;
+      service.weatherCalls.length = 0;
+      const { viewModel, sent } = await open(0);
+      expect(service.weatherCalls, city?.district ?? 'nowhere').toEqual(['CN101270101']);
+      expect(sent.permissions).toEqual([state]);
+      viewModel.dispose();
+    }
+    located = new City('辽宁', '朝阳');
+    const { viewModel } = await open(0);
+    expect(service.weatherCalls.at(-1)).toBe('CN101071201');
+    viewModel.dispose();
+  });
+
+  it('shows a weather whose air failed on the page only, and nothing for an empty answer', async () => {
+    service.airs.clear();
+    const { viewModel, sent } = await open(0);
+    expect(sent.weathers).toEqual([null, '20']);
+    expect(sent.airs).toEqual([null]);
+    expect(holder.weathers[0].now).toBeNull();
+    // An answer that carries only an error status is no weather: the cache keeps what it had.
+    service.weathers.clear();
+    await viewModel.loadData();
+    expect(sent.weathers).toEqual([null, '20']);
+    expect(service.airCalls).toHaveLength(1);
+  });
+
+  it('reports an HTTP failure once as an error, and a refresh shows no loading indicator', async () => {
+    service.failWith = new HttpError('status', 'HTTP 500', 500);
+    const { viewModel, sent } = await open(0);
+    expect(sent.errors).toEqual([true]);
+    expect(sent.loading).toEqual([true, false]);
+    service.failWith = null;
+    await viewModel.loadData();
+    expect(sent.loading).toEqual([true, false]);
+    expect(sent.weathers).toEqual([null, '20']);
+    service.failWith = new HttpError('cancel', 'cancelled');
+    viewModel.reload();
+    await settle();
+    expect(sent.errors).toEqual([true]);
+    expect(sent.loading).toEqual([true, false, true, false]);
+  });
+
+  it('runs one load at a time: a pull during the first load does nothing', async () => {
+    let release = () => {};
+    service.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const viewModel = new WeatherCityViewModel(0, sources());
+    await settle();
+    await viewModel.loadData();
+    expect(service.weatherCalls).toHaveLength(1);
+    service.hold = null;
+    release();
+    await settle();
+    expect(viewModel.requesting).toBe(false);
+  });
+
+  it('stores a load under its city when the list changed during it, never over another', async () => {
+    await keep(
+      [
+        ['成都', 'CN101270101'],
+        ['北京', 'CN101010100'],
+        ['上海', 'CN101020100'],
+      ],
+      [new Weather(), weatherOf('CN101010100', '1'), weatherOf('CN101020100', '2')],
+    );
+    service.weathers.set('CN101010100', weatherOf('CN101010100', '11'));
+    service.airs.set('city of CN101010100', airOf('10'));
+    service.weathers.set('CN101020100', weatherOf('CN101020100', '22'));
+    service.airs.set('city of CN101020100', airOf('20'));
+    const held = () => {
+      let release = () => {};
+      service.hold = new Promise((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        service.hold = null;
+        release();
+      };
+    };
+
+    // 上海 moves before 北京 while 北京 loads, and nobody tells 北京's page yet.
+    let release = held();
+    const beijing = new WeatherCityViewModel(1, sources());
+    await settle();
+    await holder.updateWeather(2, 1);
+    await holder.updateAir(2, 1);
+    await holder.updateCity(2, 1);
+    release();
+    await settle();
+    expect(holder.cities.map((c) => c.name)).toEqual(['成都', '上海', '北京']);
+    expect(holder.weathers.map((w) => w.now?.tmp ?? null)).toEqual([null, '2', '1']);
+
+    // Told its new place, the page's next load lands there.
+    beijing.setIndex(2);
+    release = held();
+    const done = beijing.loadData();
+    release();
+    await done;
+    await settle();
+    expect(holder.weathers.map((w) => w.now?.tmp ?? null)).toEqual([null, '2', '11']);
+    expect(holder.airs[2].airNowCity?.aqi).toBe('10');
+    beijing.dispose();
+    expect(service.disposed).toBe(true);
+  });
+
+  it('reads the city list once for all loads, and again after a failed read', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('', { status: 503 }))
+      .mockResolvedValue(new Response(CSV));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      await expect(cityListOnce()).rejects.toThrow('503');
+      const [first, second] = await Promise.all([cityListOnce(), cityListOnce()]);
+      expect(first).toBe(second);
+      expect(await cityListOnce()).toBe(first);
+      expect(first[3][2]).toBe('龙泉驿');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
