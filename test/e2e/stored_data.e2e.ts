@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { accentColor, seedPreferences, waitForHome } from './shell_helpers.ts';
+import { accentColor, moduleList, seedPreferences, waitForHome } from './shell_helpers.ts';
 
 test('a stored text that cannot be read is kept under its backup key before the key is written', async ({
   page,
@@ -33,10 +33,17 @@ test('a stored text that cannot be read is kept under its backup key before the 
 test('a theme colour stored without its alpha byte fills the accent and the app bar alike', async ({
   page,
 }) => {
-  await seedPreferences(page, { themeColor: 0x00e91e63 });
+  // The weather page colours its bar by the sky; the article list takes the theme colour.
+  await seedPreferences(page, {
+    themeColor: 0x00e91e63,
+    pageModules4: moduleList([
+      ['weather', false],
+      ['read', true],
+    ]),
+  });
   await page.goto('/');
   await waitForHome(page);
   await expect.poll(() => accentColor(page)).toBe('#e91e63');
-  const appBar = page.locator('.home-layer[data-page="WEATHER"] .custom-app-bar');
+  const appBar = page.locator('.home-layer[data-page="READ"] .custom-app-bar');
   await expect(appBar).toHaveCSS('background-color', 'rgb(233, 30, 99)');
 });
