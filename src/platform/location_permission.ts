@@ -4,8 +4,11 @@ import { Capacitor } from '@capacitor/core';
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
 
 const PERMISSION_DENIED = 1;
-// Long enough for a person to answer the browser's question.
-const PROMPT_TIMEOUT_MS = 60_000;
+/**
+ * A browser's question can stay unanswered for ever (its own time-out starts only once it is
+ * answered); after this long the permission counts as not given, so the weather still loads.
+ */
+export const PROMPT_WAIT_MS = 10_000;
 
 /**
  * Asks for the location permission: the system dialog on phones. A browser has no request of its
@@ -40,11 +43,16 @@ function askBrowserForPosition(): Promise<LocationPermissionState> {
     return Promise.resolve('denied');
   }
   return new Promise((resolve) => {
+    const unanswered = setTimeout(() => resolve('denied'), PROMPT_WAIT_MS);
+    const answer = (state: LocationPermissionState) => {
+      clearTimeout(unanswered);
+      resolve(state);
+    };
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
+      () => answer('granted'),
       // Only a refusal is a denial; a position that could not be had leaves the question open.
-      (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'prompt'),
-      { enableHighAccuracy: false, timeout: PROMPT_TIMEOUT_MS, maximumAge: 300_000 },
+      (error) => answer(error.code === PERMISSION_DENIED ? 'denied' : 'prompt'),
+      { enableHighAccuracy: false, timeout: PROMPT_WAIT_MS, maximumAge: 300_000 },
     );
   });
 }

@@ -44,8 +44,9 @@ export const WeatherPager = memo(function WeatherPager({
       if (!page) return;
       const opacity = pageOpacity(position, i);
       page.style.opacity = String(opacity);
-      // A page out of sight is not drawn at all, so a frame of the scene costs it nothing.
-      page.style.contentVisibility = opacity > 0 ? '' : 'hidden';
+      // Pages further than a swipe away are not rendered at all, so a frame of the scene costs
+      // them nothing; the neighbours stay ready (drawn transparent) for the next swipe.
+      page.style.contentVisibility = Math.abs(position - i) > 1 ? 'hidden' : '';
     });
     report(position);
     const coming = [keys[Math.floor(position)], keys[Math.ceil(position)]].filter(
