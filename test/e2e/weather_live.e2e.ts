@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openDrawer } from './shell_helpers.ts';
 import {
+  drag,
   openWeather,
   sceneOf,
   scrollCityTo,
-  seedPreferences,
   setClock,
   shownCity,
   temperatureOf,
@@ -22,16 +22,25 @@ test.beforeEach(({}, testInfo) => {
 const BERLIN = { name: 'Berlin', id: 'geo:52.52437,13.41053' };
 const CHENGDU = { name: '成都', id: 'CN101270101' };
 
-/** Keeps these cities under this weather source, as the city choice and the settings store them. */
+/**
+ * Keeps these cities under this weather source, as the city choice and the settings store them.
+ * Seeded on the first start only, so a restart finds what the app itself kept.
+ */
 async function keep(
   page: Page,
   source: 's6' | 'openmeteo',
   cities: readonly { name: string; id: string }[],
 ): Promise<void> {
-  await seedPreferences(page, {
-    weatherSource: source,
-    districts: cities.map((city) => JSON.stringify(city)),
-  });
+  const values = {
+    weatherSource: JSON.stringify(source),
+    districts: JSON.stringify(cities.map((city) => JSON.stringify(city))),
+  };
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
 }
 
 const sourceLine = (page: Page) => shownCity(page).getByTestId('data-source-line');
@@ -63,34 +72,48 @@ test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge an
   expect(asked.some((url) => url.includes('/s6/'))).toBe(false);
 });
 
+/** Keeps 成都 and Berlin and shows Berlin's page (the second: no location snack bar over it). */
+async function openBerlin(page: Page): Promise<void> {
+  await keep(page, 'openmeteo', [CHENGDU, BERLIN]);
+  await openWeather(page);
+  await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
+  await expect
+    .poll(() => page.getByTestId('weather-pager').evaluate((p) => p.scrollLeft / p.clientWidth))
+    .toBe(1);
+}
+
 const appBarTitle = (page: Page) =>
   page.getByTestId('weather-app-bar').locator('.weather-app-bar-title');
 
 test('a world city shows its page and is there again after a restart', async ({ page }) => {
-  await keep(page, 'openmeteo', [BERLIN]);
   const forecast = page.waitForRequest(
     (r) => r.url().includes('/v1/forecast') && r.url().includes('latitude=52.52'),
   );
-  await openWeather(page);
+  await openBerlin(page);
   await forecast;
   await expect(appBarTitle(page)).toHaveText('Berlin');
-  await expect(temperatureOf(page)).not.toHaveText('0°');
-  await expect(shownCity(page).getByTestId('week-row').locator('.week-row-day')).toHaveCount(7);
-  await expect(sourceLine(page)).toContainText('Updated');
+  const berlin = shownCity(page, 1);
+  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await expect(berlin.getByTestId('hourly-strip').locator('.hourly-strip-item')).toHaveCount(24);
+  await expect(berlin.getByTestId('week-row').locator('.week-row-day')).toHaveCount(7);
+  await expect(berlin.getByTestId('data-source-line')).toHaveText(
+    /^Weather data by Open-Meteo\.com · Updated \d\d:\d\d$/,
+  );
   await expect
-    .poll(async () =>
-      JSON.parse(
-        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.weathersData'))) ?? '[]',
-      ),
-    )
-    .toHaveLength(1);
-  const tmp = (await temperatureOf(page).textContent()) ?? '';
+    .poll(async () => {
+      const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.weathersData'));
+      return JSON.parse(JSON.parse(kept ?? '[]')[1] ?? '{}').basic?.cid;
+    })
+    .toBe(BERLIN.id);
+  const tmp = (await temperatureOf(page, 1).textContent()) ?? '';
 
   // After a restart, with the service away, the kept record shows at once.
-  await page.route('**/openmeteo/**', (route) => route.abort());
+  await page.route('**/v1/forecast**', (route) => route.abort());
   await page.reload();
+  await shownCity(page).waitFor();
+  await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
   await expect(appBarTitle(page)).toHaveText('Berlin');
-  await expect(temperatureOf(page)).toHaveText(tmp);
+  await expect(temperatureOf(page, 1)).toHaveText(tmp);
 });
 
 test('the s6 service refuses a world city with its message, not as a failed load', async ({
@@ -154,15 +177,14 @@ for (const look of [
     test.use({ locale: look.locale });
 
     test(`a world city's page looks right (${look.name})`, async ({ page, snap }) => {
-      await keep(page, 'openmeteo', [BERLIN]);
-      await openWeather(page);
-      await expect(temperatureOf(page)).not.toHaveText('0°');
-      await expect(sourceLine(page)).toContainText(
+      await openBerlin(page);
+      await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+      await expect(shownCity(page, 1).getByTestId('data-source-line')).toContainText(
         look.name === 'en' ? 'Weather data by Open-Meteo.com' : '天气数据：Open-Meteo.com',
       );
       await page.waitForTimeout(4500);
       await snap(`weather-live-berlin-${look.name}-top`);
-      await scrollCityTo(page, 5000);
+      await scrollCityTo(page, 5000, 1);
       await page.waitForTimeout(500);
       await snap(`weather-live-berlin-${look.name}-end`);
     });
