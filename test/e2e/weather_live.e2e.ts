@@ -143,6 +143,7 @@ test('the s6 service refuses a world city with its message, not as a failed load
 test('a failed refresh shows the failure and keeps the old data, with its age', async ({
   page,
   sandbox,
+  snap,
 }) => {
   await keep(page, 'openmeteo', [BERLIN]);
   await openWeather(page);
@@ -162,6 +163,9 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
     /^Weather data by Open-Meteo\.com · Updated \d\d:\d\d · offline, 3 h old$/,
   );
   expect((await sourceLine(page).boundingBox())?.height).toBe(before?.height);
+  await scrollCityTo(page, 5000);
+  await page.waitForTimeout(300);
+  await snap('weather-live-offline');
 
   // Retry after the service is back: fresh again.
   sandbox.faults.clear();
@@ -185,7 +189,8 @@ for (const look of [
       await page.waitForTimeout(4500);
       await snap(`weather-live-berlin-${look.name}-top`);
       await scrollCityTo(page, 5000, 1);
-      await page.waitForTimeout(500);
+      // The gauge counts up once in view.
+      await page.waitForTimeout(2500);
       await snap(`weather-live-berlin-${look.name}-end`);
     });
   });
