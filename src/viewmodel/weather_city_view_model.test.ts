@@ -7,6 +7,7 @@ import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { WeatherDepository } from '../model/holder/weather_depository.ts';
 import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
+import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { parseCityList } from '../platform/city_list_asset.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
@@ -75,6 +76,7 @@ let holder: WeatherHolderHub;
 let service: FakeService;
 let permission: LocationPermissionState;
 let located: City | null;
+let clock: number;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
   const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
@@ -93,6 +95,7 @@ function sources(): WeatherCitySources {
     requestPermission: async () => permission,
     getLocation: async () => located,
     cityList: async () => parseCityList(CSV),
+    now: () => clock,
   };
 }
 
@@ -105,12 +108,16 @@ async function open(index: number) {
     permissions: [] as LocationPermissionState[],
     loading: [] as boolean[],
     errors: [] as boolean[],
+    failedAt: [] as (number | null)[],
+    refused: [] as string[],
   };
   viewModel.weather.stream.subscribe((w) => sent.weathers.push(w.now?.tmp ?? null));
   viewModel.air.stream.subscribe((a) => sent.airs.push(a.airNowCity?.aqi ?? null));
   viewModel.permission.stream.subscribe((p) => sent.permissions.push(p));
   viewModel.isLoading.stream.subscribe((l) => sent.loading.push(l));
   viewModel.error.stream.subscribe((e) => sent.errors.push(e));
+  viewModel.failedAt.stream.subscribe((f) => sent.failedAt.push(f));
+  viewModel.refused.stream.subscribe((key) => sent.refused.push(key));
   await settle();
   return { viewModel, sent };
 }
@@ -120,6 +127,7 @@ beforeEach(async () => {
   service = new FakeService();
   permission = 'granted';
   located = null;
+  clock = 1_000;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
   service.airs.set('city of CN101270101', airOf('40'));
@@ -297,5 +305,63 @@ describe('WeatherCityViewModel', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('dates a failed refresh for the age on screen, and forgets it once a weather arrives', async () => {
+    service.failWith = new HttpError('timeout', 'timed out');
+    const { viewModel, sent } = await open(0);
+    expect(sent.failedAt).toEqual([1_000]);
+    clock = 2_000;
+    await viewModel.loadData();
+    expect(sent.failedAt).toEqual([1_000, 2_000]);
+    service.failWith = null;
+    await viewModel.loadData();
+    await settle();
+    expect(sent.failedAt).toEqual([1_000, 2_000, null]);
+    // The weather came; only the air failed: what is shown is fresh, not offline.
+    service.getAir = async () => {
+      throw new HttpError('status', 'HTTP 502', 502);
+    };
+    await viewModel.loadData();
+    await settle();
+    expect(sent.failedAt).toEqual([1_000, 2_000, null, null]);
+    expect(sent.errors).toEqual([true, true, true]);
+    // A cancelled request is no failure.
+    service.failWith = new HttpError('cancel', 'cancelled');
+    await viewModel.loadData();
+    await settle();
+    expect(sent.failedAt).toEqual([1_000, 2_000, null, null]);
+  });
+
+  it('passes on a city the source refuses as its message, not as a failed load', async () => {
+    await keep([
+      ['成都', 'CN101270101'],
+      ['Berlin', 'geo:52.52,13.41'],
+    ]);
+    service.failWith = new UnsupportedPlaceError('geo:52.52,13.41');
+    const { sent } = await open(1);
+    expect(sent.refused).toEqual(['worldCityNeedsOpenMeteo']);
+    expect(sent.errors).toEqual([]);
+    expect(sent.failedAt).toEqual([]);
+    expect(sent.loading).toEqual([true, false]);
+  });
+
+  it('loads again after a switch of the weather source, also when the switch came mid-load', async () => {
+    const { viewModel } = await open(0);
+    expect(service.weatherCalls).toHaveLength(1);
+    viewModel.sourceChanged();
+    await settle();
+    expect(service.weatherCalls).toHaveLength(2);
+    let release = () => {};
+    service.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const running = viewModel.loadData();
+    viewModel.sourceChanged();
+    service.hold = null;
+    release();
+    await running;
+    expect(service.weatherCalls).toHaveLength(4);
+    expect(viewModel.requesting).toBe(false);
   });
 });

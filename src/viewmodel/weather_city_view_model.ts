@@ -1,11 +1,13 @@
 import { StreamController } from '../common/stream_controller.ts';
+import type { StringKey } from '../generated/strings.ts';
 import type { City } from '../model/data/city.ts';
 import { findLocatedDistrict } from '../model/data/city_list.ts';
 import type { District } from '../model/data/district.ts';
 import type { WeatherAir, WeatherAirData } from '../model/data/weather_air_data.ts';
 import type { Weather, WeatherData } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
-import { isHttpError } from '../model/service/http_error.ts';
+import { HttpError, isHttpError } from '../model/service/http_error.ts';
+import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { WeatherService } from '../model/service/weather_service.ts';
 import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
 import {
@@ -30,6 +32,8 @@ export interface WeatherCitySources {
   readonly requestPermission: () => Promise<LocationPermissionState>;
   readonly getLocation: () => Promise<City | null>;
   readonly cityList: () => Promise<readonly CityListRow[]>;
+  /** The clock that dates a failed refresh; the system's by default. */
+  readonly now?: () => number;
 }
 
 let keptCityList: Promise<CityListRow[]> | null = null;
@@ -53,6 +57,7 @@ export const weatherCitySources: WeatherCitySources = {
   requestPermission: requestLocationPermission,
   getLocation: () => ChannelUtil.getLocation(),
   cityList: cityListOnce,
+  now: Date.now,
 };
 
 /** The first entry of a weather answer, if it carries a weather (an error answer has only a status). */
@@ -78,8 +83,16 @@ export class WeatherCityViewModel extends ViewModel {
   readonly permission = new StreamController<LocationPermissionState>({
     bufferUntilFirstListener: true,
   });
+  /**
+   * When the latest refresh failed before bringing a weather (the page then shows older data),
+   * null once one brought it. Feeds the age in the data source line.
+   */
+  readonly failedAt = new StreamController<number | null>({ bufferUntilFirstListener: true });
+  /** The text key of a city the chosen source refuses (a world city under the s6 service). */
+  readonly refused = new StreamController<StringKey>({ bufferUntilFirstListener: true });
   private readonly _service: CityWeatherService;
   private _index: number;
+  private _loadAgain = false;
 
   constructor(
     index: number,
@@ -116,14 +129,18 @@ export class WeatherCityViewModel extends ViewModel {
     if (this.requesting) return;
     this.requesting = true;
     if (!isRefresh) this.isLoading.safeAdd(true);
+    const progress = { weatherShown: false };
     try {
-      await this._load();
+      await this._load(progress);
     } catch (error) {
-      if (isHttpError(error)) this.doError(error);
-      else console.warn('city weather: the load ended early', error);
+      this._fail(error, progress.weatherShown);
     } finally {
       this.requesting = false;
       if (!isRefresh) this.isLoading.safeAdd(false);
+    }
+    if (this._loadAgain) {
+      this._loadAgain = false;
+      await this.loadData(false);
     }
   }
 
@@ -131,20 +148,47 @@ export class WeatherCityViewModel extends ViewModel {
     void this.loadData(false);
   }
 
+  /**
+   * The weather source was switched: load again from the new one. A load still running asked the
+   * old source, so the new one follows it instead of being dropped as an overlap.
+   */
+  sourceChanged(): void {
+    if (this.requesting) this._loadAgain = true;
+    else this.reload();
+  }
+
   override dispose(): void {
     this._service.dispose();
     this.weather.close();
     this.air.close();
     this.permission.close();
+    this.failedAt.close();
+    this.refused.close();
     super.dispose();
   }
 
-  private async _load(): Promise<void> {
+  private _fail(error: unknown, weatherShown: boolean): void {
+    if (error instanceof UnsupportedPlaceError) {
+      this.refused.safeAdd(error.textKey);
+    } else if (isHttpError(error)) {
+      // A failure after this load's weather arrived leaves a fresh weather on screen: not offline.
+      if (!weatherShown && !HttpError.from(error).isCancel) {
+        this.failedAt.safeAdd((this._sources.now ?? Date.now)());
+      }
+      this.doError(error);
+    } else {
+      console.warn('city weather: the load ended early', error);
+    }
+  }
+
+  private async _load(progress: { weatherShown: boolean }): Promise<void> {
     const district = await this._findDistrict(this._index);
     if (!district) return;
     const weather = firstWeather(await this._service.getWeather(district.id ?? ''));
     if (!weather) return;
     this.weather.safeAdd(weather);
+    this.failedAt.safeAdd(null);
+    progress.weatherShown = true;
     const parentCity = weather.basic?.parentCity;
     if (!parentCity) return;
     const air = firstAir(await this._service.getAir(parentCity));

@@ -35,6 +35,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   useLayoutEffect(() => state.follow(index, onScroll), [state, index, onScroll]);
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
+  const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
       <PageFrame frameKey={state.frameKey}>
@@ -62,7 +63,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />
               <LifeIndexGrid lifestyle={weather?.lifestyle} />
-              <DataSourceLine />
+              <DataSourceLine weather={weather} failedAt={failedAt} />
             </div>
           </IonContent>
         </LoadingView>

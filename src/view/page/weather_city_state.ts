@@ -1,6 +1,7 @@
-import { filter } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
 import { openAppSettings } from '../../platform/location_permission.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import { WeatherCityViewModel } from '../../viewmodel/weather_city_view_model.ts';
@@ -10,6 +11,9 @@ import { PageState } from './page_state.ts';
 
 /** Scrolled this far, the air gauge is in view and counts up (once per index). */
 export const GAUGE_START_OFFSET = 320;
+
+/** A city the chosen source refuses: long enough to read, with nothing to retry. */
+export const REFUSAL_SNACK_MS = 6000;
 
 /** What a city page does besides showing its data: snack bars, the gauge's start, refreshing. */
 export class WeatherCityState extends PageState {
@@ -23,6 +27,7 @@ export class WeatherCityState extends PageState {
     onScroll: (offset: number) => void,
     createViewModel: (index: number) => WeatherCityViewModel = (i) => new WeatherCityViewModel(i),
     private readonly _openSettings: () => Promise<boolean> = openAppSettings,
+    private readonly _sourceChanges: Observable<unknown> = WeatherSourceHolder().sourceStream,
   ) {
     super();
     this._onScroll = onScroll;
@@ -45,6 +50,16 @@ export class WeatherCityState extends PageState {
       viewModel.error.stream
         .pipe(filter((failed) => failed))
         .subscribe(() => this.networkError(this.strings.weatherFail, () => viewModel.reload())),
+      this,
+    );
+    bindLife(
+      viewModel.refused.stream.subscribe((key) =>
+        this.showSnack(this.strings[key], REFUSAL_SNACK_MS),
+      ),
+      this,
+    );
+    bindLife(
+      this._sourceChanges.subscribe(() => viewModel.sourceChanged()),
       this,
     );
   }
