@@ -1,5 +1,14 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { pullDown, startOn, swipeToEnd, tabPage, watchPages } from './read_helpers.ts';
+import {
+  openTab,
+  pullDown,
+  startOn,
+  swipeToEnd,
+  tabPage,
+  touchDrag,
+  watchPages,
+} from './read_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 
 const ARTICLE_TABS = ['Android', '苹果', 'Flutter', '前端', '后端', 'APP', 'Python', '计算机'];
@@ -54,6 +63,42 @@ test('the GanHuo module shares the width among its tabs', async ({ page, snap })
   await page.getByRole('button', { name: 'Article' }).click();
   await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
 });
+
+test('a module shown again has kept its tab, its list and where it was scrolled to', async ({
+  page,
+}) => {
+  const flutter = watchPages(page, 'Article', 'Flutter');
+  await startOn(page, 'read');
+  const layer = page.locator('.home-layer[data-page="READ"]');
+  await openTab(page, 'Flutter');
+  const list = tabPage(page, 'Flutter').getByTestId('read-content');
+  await expect(list.getByTestId('read-item').first()).toBeInViewport({ ratio: 1 });
+  const box = (await list.boundingBox()) as { x: number; y: number; width: number; height: number };
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
+    { x: box.x + box.width / 2, y: box.y + box.height * 0.3 },
+  );
+  await page.waitForTimeout(600);
+  const scrolled = await scrollTopOf(list);
+  expect(scrolled).toBeGreaterThan(100);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'GanHuo' }).click();
+  await expect(layer).toBeHidden();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Article' }).click();
+  await expect(layer.locator('ion-segment-button.segment-button-checked')).toHaveText('Flutter');
+  await expect(list).toBeInViewport();
+  await expect.poll(() => scrollTopOf(list)).toBe(scrolled);
+  expect(flutter).toEqual([1]);
+});
+
+function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate(
+    async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+}
 
 test('scrolling to the end asks for the next page once, also while it is loading', async ({
   page,
@@ -135,9 +180,7 @@ test('a failed load says "<title> load failed!" and Retry repeats that kind of l
   });
   await startOn(page, 'read');
   const tab = tabPage(page, 'iOS');
-  await page
-    .locator('.home-layer[data-page="READ"] ion-segment-button', { hasText: '苹果' })
-    .click();
+  await openTab(page, '苹果');
   const snack = tab.getByRole('status');
   await expect(snack).toContainText('苹果 load failed!');
   await page.waitForTimeout(400);

@@ -90,3 +90,25 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 360 }, 24);
 }
+
+/** Taps a tab and waits until its page has slid fully into view. */
+export async function openTab(
+  page: Page,
+  label: string,
+  module: 'READ' | 'GANHUO' = 'READ',
+): Promise<void> {
+  const layer = page.locator(`.home-layer[data-page="${module}"]`);
+  await layer.locator('ion-segment-button', { hasText: label }).click();
+  const view = layer.locator('ion-segment-view');
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    const { left, width } = await view.evaluate((v) => ({
+      left: v.scrollLeft,
+      width: v.clientWidth,
+    }));
+    if (left === last && Math.abs(left / width - Math.round(left / width)) < 0.01) return;
+    last = left;
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`the page of tab ${label} did not settle`);
+}

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
@@ -30,6 +30,51 @@ export interface ReadContentPageProps {
   readonly gankTitle: GankTitle;
   /** Inside the developer-goods module (category "GanHuo") rather than the reading one. */
   readonly isGanHuo: boolean;
+}
+
+/**
+ * Keeps the list's place while a hidden module takes it out of the layout (a box without layout
+ * forgets where it was scrolled to), and puts it back when the list is shown again.
+ */
+function useKeptScrollPosition(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let kept = scroller.scrollTop;
+    let hidden = false;
+    const onScroll = () => {
+      // Coming back into the layout, the box reports a scroll to 0 before it reports its size.
+      if (!hidden && scroller.clientHeight > 0) kept = scroller.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      if (scroller.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden && scroller.scrollTop !== kept) scroller.scrollTop = kept;
+      hidden = false;
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
+
+/**
+ * A row's height; a row out of the layout (its module hidden) keeps the height it had, so the
+ * list does not collapse while nobody sees it.
+ */
+function measureShownRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_ROW_HEIGHT;
 }
 
 function openArticle(item: GankItem): void {
@@ -58,11 +103,14 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
     };
   }, []);
 
+  useKeptScrollPosition(scroller);
+
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 4,
+    measureElement: measureShownRow,
   });
 
   const refresh = useCallback(
