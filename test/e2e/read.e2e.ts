@@ -128,6 +128,9 @@ test('scrolling to the end asks for the next page once, also while it is loading
   await swipeToEnd(page, list);
   await expect.poll(() => pages.length).toBeGreaterThanOrEqual(3);
   expect(pages).toEqual(pages.map((_, i) => i + 1));
+  // Cards made while the list flew past show their pictures once it has stopped.
+  const last = list.locator('.read-content-row').last();
+  await expect(last.locator('.read-item-picture img.loaded')).toBeVisible();
 });
 
 /** How many items the tab holds (the virtual list draws only those near the screen). */

@@ -15,6 +15,7 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ReadContentState } from './read_content_state.ts';
+import { useFastScroll } from './scroll_speed.ts';
 import { usePageState } from './use_page_state.ts';
 import './read_content_page.css';
 
@@ -43,7 +44,7 @@ function useKeptScrollPosition(scroller: HTMLElement | null): void {
     let hidden = false;
     const onScroll = () => {
       // Coming back into the layout, the box reports a scroll to 0 before it reports its size.
-      if (!hidden && scroller.clientHeight > 0) kept = scroller.scrollTop;
+      if (!hidden) kept = scroller.scrollTop;
     };
     const observer = new ResizeObserver(() => {
       if (scroller.clientHeight === 0) {
@@ -84,7 +85,8 @@ function openArticle(item: GankItem): void {
 /**
  * One tab of a reading module: the article cards of a sub-category, refreshed by a pull and paged
  * forward at the end of the list. Only the cards near the visible part of the list are in the page
- * (a virtual list), so a tab grown to hundreds of articles scrolls as lightly as a short one.
+ * (a virtual list), so a tab grown to hundreds of articles costs what a short one does; cards made
+ * during a fast fling wait with their pictures until it slows down.
  */
 export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
   const state = usePageState(() => new ReadContentState(gankTitle, isGanHuo));
@@ -104,6 +106,7 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
   }, []);
 
   useKeptScrollPosition(scroller);
+  const fast = useFastScroll(scroller);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -111,6 +114,12 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 4,
     measureElement: measureShownRow,
+    // Scrolling moves no card: React renders again only when cards enter or leave the page.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Cards that come into range are drawn in the next task, not inside the scroll event, so the
+    // other scroll listeners do not pay for their layout.
+    useFlushSync: false,
   });
 
   const refresh = useCallback(
@@ -136,8 +145,8 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
             <IonRefresherContent />
           </IonRefresher>
           <div
+            ref={virtualizer.containerRef}
             className="read-content-list"
-            style={{ height: virtualizer.getTotalSize() }}
             data-count={items.length}
           >
             {virtualizer.getVirtualItems().map((row) => (
@@ -146,9 +155,8 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className="read-content-row"
-                style={{ transform: `translateY(${row.start}px)` }}
               >
-                <ReadItemView item={items[row.index]} onTap={openArticle} />
+                <ReadItemView item={items[row.index]} onTap={openArticle} deferPicture={fast} />
               </div>
             ))}
           </div>
