@@ -83,6 +83,14 @@ export async function swipeToEnd(page: Page, list: Locator): Promise<void> {
   throw new Error('the end of the list was not reached');
 }
 
+/** One swipe up over a tab's list. */
+export async function swipeUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 }, 8);
+}
+
 /** Pulls a tab's list down from its top, as for a refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
