@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameHistory, frameBlock, PENDING_TIMEOUT_MS } from './frame_history.ts';
 
 /**
@@ -65,7 +65,11 @@ class JointHistory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Every step of the fake history is a task of its own; a few fake milliseconds run them all, far
+// short of the time after which a step is given up.
+const settle = async () => {
+  vi.advanceTimersByTime(50);
+};
 
 function open() {
   const history = new JointHistory();
@@ -79,6 +83,10 @@ function open() {
   viewer.frameLoaded();
   return { history, viewer, events };
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -157,7 +165,6 @@ describe('FrameHistory', () => {
   });
 
   it('forgets a step whose effect never comes, so back works again', () => {
-    vi.useFakeTimers();
     const back = vi.fn();
     const viewer = new FrameHistory(
       { state: null, back, forward: () => {}, pushState: () => {} },

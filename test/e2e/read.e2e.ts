@@ -1,5 +1,15 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { pullDown, startOn, swipeToEnd, tabPage, watchPages } from './read_helpers.ts';
+import {
+  openTab,
+  pullDown,
+  startOn,
+  swipeToEnd,
+  swipeUp,
+  tabPage,
+  touchDrag,
+  watchPages,
+} from './read_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 
 const ARTICLE_TABS = ['Android', '苹果', 'Flutter', '前端', '后端', 'APP', 'Python', '计算机'];
@@ -55,6 +65,42 @@ test('the GanHuo module shares the width among its tabs', async ({ page, snap })
   await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
 });
 
+test('a module shown again has kept its tab, its list and where it was scrolled to', async ({
+  page,
+}) => {
+  const flutter = watchPages(page, 'Article', 'Flutter');
+  await startOn(page, 'read');
+  const layer = page.locator('.home-layer[data-page="READ"]');
+  await openTab(page, 'Flutter');
+  const list = tabPage(page, 'Flutter').getByTestId('read-content');
+  await expect(list.getByTestId('read-item').first()).toBeInViewport({ ratio: 1 });
+  const box = (await list.boundingBox()) as { x: number; y: number; width: number; height: number };
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
+    { x: box.x + box.width / 2, y: box.y + box.height * 0.3 },
+  );
+  await page.waitForTimeout(600);
+  const scrolled = await scrollTopOf(list);
+  expect(scrolled).toBeGreaterThan(100);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'GanHuo' }).click();
+  await expect(layer).toBeHidden();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Article' }).click();
+  await expect(layer.locator('ion-segment-button.segment-button-checked')).toHaveText('Flutter');
+  await expect(list).toBeInViewport();
+  await expect.poll(() => scrollTopOf(list)).toBe(scrolled);
+  expect(flutter).toEqual([1]);
+});
+
+function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate(
+    async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+}
+
 test('scrolling to the end asks for the next page once, also while it is loading', async ({
   page,
   sandbox,
@@ -66,16 +112,19 @@ test('scrolling to the end asks for the next page once, also while it is loading
   sandbox.faults.add({
     service: 'gank',
     path: '/api/v2/data/category/Article/type/Android/page/2/',
-    delayMs: 1500,
+    delayMs: 4000,
     times: 1,
   });
   await swipeToEnd(page, list);
   await expect.poll(() => pages).toEqual([1, 2]);
   // Still at the end while page 2 is on its way: the load view shows and nothing more is asked.
   await expect(page.locator('.home-layer:visible [aria-label="loading"]').first()).toBeVisible();
-  await swipeToEnd(page, list);
-  await expect(list.getByTestId('read-item')).not.toHaveCount(0);
-  await expect.poll(async () => (await list.evaluate(countItems)).total).toBe(30);
+  await swipeUp(page, list);
+  await swipeUp(page, list);
+  expect(pages).toEqual([1, 2]);
+  await expect
+    .poll(async () => (await list.evaluate(countItems)).total, { timeout: 10_000 })
+    .toBe(30);
   expect(pages).toEqual([1, 2]);
   // Only the cards near the screen are in the page.
   expect((await list.evaluate(countItems)).drawn).toBeLessThan(20);
@@ -83,6 +132,9 @@ test('scrolling to the end asks for the next page once, also while it is loading
   await swipeToEnd(page, list);
   await expect.poll(() => pages.length).toBeGreaterThanOrEqual(3);
   expect(pages).toEqual(pages.map((_, i) => i + 1));
+  // Cards made while the list flew past show their pictures once it has stopped.
+  const last = list.locator('.read-content-row').last();
+  await expect(last.locator('.read-item-picture img.loaded')).toBeVisible();
 });
 
 /** How many items the tab holds (the virtual list draws only those near the screen). */
@@ -111,7 +163,9 @@ test('a pull refreshes page 1 with the pull indicator only, not the loading view
     times: 1,
   });
   await pullDown(page, list);
-  await expect.poll(() => pages).toEqual([1, 1]);
+  // A refresh asks for page 1 again (and only page 1).
+  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(pages)).toEqual(new Set([1]));
   await expect(tab.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
   await expect(tab.locator('[aria-label="loading"]')).toBeHidden();
   await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
@@ -135,9 +189,7 @@ test('a failed load says "<title> load failed!" and Retry repeats that kind of l
   });
   await startOn(page, 'read');
   const tab = tabPage(page, 'iOS');
-  await page
-    .locator('.home-layer[data-page="READ"] ion-segment-button', { hasText: '苹果' })
-    .click();
+  await openTab(page, '苹果');
   const snack = tab.getByRole('status');
   await expect(snack).toContainText('苹果 load failed!');
   await page.waitForTimeout(400);

@@ -83,10 +83,40 @@ export async function swipeToEnd(page: Page, list: Locator): Promise<void> {
   throw new Error('the end of the list was not reached');
 }
 
+/** One swipe up over a tab's list. */
+export async function swipeUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 }, 8);
+}
+
 /** Pulls a tab's list down from its top, as for a refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 360 }, 24);
+}
+
+/** Taps a tab and waits until its page has slid fully into view. */
+export async function openTab(
+  page: Page,
+  label: string,
+  module: 'READ' | 'GANHUO' = 'READ',
+): Promise<void> {
+  const layer = page.locator(`.home-layer[data-page="${module}"]`);
+  await layer.locator('ion-segment-button', { hasText: label }).click();
+  const view = layer.locator('ion-segment-view');
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    const { left, width } = await view.evaluate((v) => ({
+      left: v.scrollLeft,
+      width: v.clientWidth,
+    }));
+    if (left === last && Math.abs(left / width - Math.round(left / width)) < 0.01) return;
+    last = left;
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`the page of tab ${label} did not settle`);
 }

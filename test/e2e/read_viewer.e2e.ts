@@ -51,6 +51,7 @@ test('an article opens in the viewer; two links deep, back walks back twice, the
 
 test('the heart marks the article a favourite, and it stays one after a restart', async ({
   page,
+  snap,
 }) => {
   await startOn(page, 'read');
   await openFirstArticle(page);
@@ -59,6 +60,7 @@ test('the heart marks the article a favourite, and it stays one after a restart'
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(heart).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await snap('read-viewer-favorite');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.favReadItems'));
   const favourites = JSON.parse(JSON.parse(stored ?? '""')) as Array<{ _id: string; url: string }>;
   expect(favourites).toHaveLength(1);

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
@@ -15,6 +15,7 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ReadContentState } from './read_content_state.ts';
+import { useFastScroll } from './scroll_speed.ts';
 import { usePageState } from './use_page_state.ts';
 import './read_content_page.css';
 
@@ -32,6 +33,51 @@ export interface ReadContentPageProps {
   readonly isGanHuo: boolean;
 }
 
+/**
+ * Keeps the list's place while a hidden module takes it out of the layout (a box without layout
+ * forgets where it was scrolled to), and puts it back when the list is shown again.
+ */
+function useKeptScrollPosition(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let kept = scroller.scrollTop;
+    let hidden = false;
+    const onScroll = () => {
+      // Coming back into the layout, the box reports a scroll to 0 before it reports its size.
+      if (!hidden) kept = scroller.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      if (scroller.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden && scroller.scrollTop !== kept) scroller.scrollTop = kept;
+      hidden = false;
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
+
+/**
+ * A row's height; a row out of the layout (its module hidden) keeps the height it had, so the
+ * list does not collapse while nobody sees it.
+ */
+function measureShownRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_ROW_HEIGHT;
+}
+
 function openArticle(item: GankItem): void {
   void push(<CustomWebViewPage title={item.title ?? ''} url={item.url ?? ''} data={item} />);
 }
@@ -39,7 +85,8 @@ function openArticle(item: GankItem): void {
 /**
  * One tab of a reading module: the article cards of a sub-category, refreshed by a pull and paged
  * forward at the end of the list. Only the cards near the visible part of the list are in the page
- * (a virtual list), so a tab grown to hundreds of articles scrolls as lightly as a short one.
+ * (a virtual list), so a tab grown to hundreds of articles costs what a short one does; cards made
+ * during a fast fling wait with their pictures until it slows down.
  */
 export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
   const state = usePageState(() => new ReadContentState(gankTitle, isGanHuo));
@@ -58,11 +105,21 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
     };
   }, []);
 
+  useKeptScrollPosition(scroller);
+  const fast = useFastScroll(scroller);
+
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 4,
+    measureElement: measureShownRow,
+    // Scrolling moves no card: React renders again only when cards enter or leave the page.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Cards that come into range are drawn in the next task, not inside the scroll event, so the
+    // other scroll listeners do not pay for their layout.
+    useFlushSync: false,
   });
 
   const refresh = useCallback(
@@ -88,8 +145,8 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
             <IonRefresherContent />
           </IonRefresher>
           <div
+            ref={virtualizer.containerRef}
             className="read-content-list"
-            style={{ height: virtualizer.getTotalSize() }}
             data-count={items.length}
           >
             {virtualizer.getVirtualItems().map((row) => (
@@ -98,9 +155,8 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className="read-content-row"
-                style={{ transform: `translateY(${row.start}px)` }}
               >
-                <ReadItemView item={items[row.index]} onTap={openArticle} />
+                <ReadItemView item={items[row.index]} onTap={openArticle} deferPicture={fast} />
               </div>
             ))}
           </div>

@@ -16,8 +16,7 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { ReadContentPage } from './read_content_page.tsx';
-import type { CategoryState } from './read_state.ts';
-import { ReadState } from './read_state.ts';
+import { type CategoryState, ReadState } from './read_state.ts';
 import { usePageState } from './use_page_state.ts';
 import './read_page.css';
 

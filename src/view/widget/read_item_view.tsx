@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import { NetImage } from './net_image.tsx';
 import './read_item_view.css';
@@ -7,6 +7,8 @@ import './read_item_view.css';
 export interface ReadItemViewProps {
   readonly item: GankItem;
   readonly onTap: (item: GankItem) => void;
+  /** The list is flung fast: a card made now waits with its picture until it slows down. */
+  readonly deferPicture?: boolean;
 }
 
 /**
@@ -21,12 +23,25 @@ export function cardText(text: string): string {
     .trim();
 }
 
-export const ReadItemView = memo(function ReadItemView({ item, onTap }: ReadItemViewProps) {
+export const ReadItemView = memo(function ReadItemView({
+  item,
+  onTap,
+  deferPicture = false,
+}: ReadItemViewProps) {
   const date = item.publishedAt?.slice(0, 10) ?? '';
+  // Once shown, a picture stays, however fast the list moves afterwards.
+  const [pictured, setPictured] = useState(!deferPicture);
+  useEffect(() => {
+    if (!deferPicture) setPictured(true);
+  }, [deferPicture]);
+  // The ink ripple is made when a finger first comes down on the card (the toolkit looks for it
+  // a moment later): cards that only scroll past never pay for one.
+  const [touched, setTouched] = useState(false);
   return (
     <button
       type="button"
       className="read-item ion-activatable"
+      onPointerDown={touched ? undefined : () => setTouched(true)}
       onClick={() => onTap(item)}
       data-testid="read-item"
     >
@@ -41,12 +56,12 @@ export const ReadItemView = memo(function ReadItemView({ item, onTap }: ReadItem
       </div>
       <NetImage
         className="read-item-picture"
-        url={item.firstImage ?? 'null'}
+        url={pictured ? (item.firstImage ?? 'null') : 'null'}
         fit="contain"
         width={76}
         style={{ height: 'auto' }}
       />
-      <IonRippleEffect />
+      {touched ? <IonRippleEffect /> : null}
     </button>
   );
 });
