@@ -5,8 +5,7 @@ import { AirscrewView } from '../widget/airscrew_view.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { deviceScale, prepareCanvas } from '../widget/scene/canvas_band.ts';
 import { HILL_CANVAS_HEIGHT, HillsPart } from '../widget/scene/hills_part.ts';
-import { tracePath } from '../widget/scene/path_commands.ts';
-import { pillarPath } from '../widget/scene/turbine_paths.ts';
+import { paintPillar } from '../widget/scene/turbine_paths.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { WeatherBase } from './weather_base.tsx';
 
@@ -91,10 +90,7 @@ function Turbine({ size, boxRef }: TurbineProps) {
   useLayoutEffect(() => {
     const element = tower.current;
     const context = element && prepareCanvas(element, towerWidth, size, deviceScale());
-    if (!context) return;
-    context.fillStyle = '#fff';
-    tracePath(context, pillarPath(towerWidth, size));
-    context.fill();
+    if (context) paintPillar(context, towerWidth, size);
   }, [size, towerWidth]);
   return (
     <div

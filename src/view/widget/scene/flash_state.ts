@@ -12,7 +12,7 @@ import {
 import { deviceScale, prepareCanvas } from './canvas_band.ts';
 import { _FlashPainter } from './flash_painter.ts';
 import {
-  _calculatePaths,
+  calculatePaths,
   FLASH_MAX_COUNT,
   FLASH_SIZE,
   type LightningBolt,
@@ -50,7 +50,7 @@ export class _FlashState implements ScenePart {
   ) {
     this._ctx = prepareCanvas(_canvas, FLASH_SIZE, FLASH_SIZE, deviceScale());
     this._paint = new FramePaint(() => this._draw(), scheduler);
-    this.bolt = _calculatePaths(_random);
+    this.bolt = calculatePaths(_random);
     this.growth = new AnimationController({ duration: FLASH_GROWTH_MS, scheduler });
     this.fade = new AnimationController({ duration: FLASH_FADE_MS, scheduler });
     this.count = new NumberTween(0, FLASH_MAX_COUNT).animate(this.growth);
@@ -113,7 +113,7 @@ export class _FlashState implements ScenePart {
   };
 
   private readonly _strike = (): void => {
-    this.bolt = _calculatePaths(this._random);
+    this.bolt = calculatePaths(this._random);
     this.growth.reset();
     this.fade.reset();
     this.growth.forward();
