@@ -1,6 +1,12 @@
 /**
  * The animation layer: one frame loop, controllers, tweens, curves and owned timers.
  *
+ * Scenes are built one way: each part of a scene is a plain class, made with its canvas or
+ * elements and sizes, that owns its controllers, paints through `FramePaint` and has `start()`,
+ * `muted` and `dispose()`; unit tests drive it with the stepped clock, and its view only creates
+ * the elements and mounts it (`useScenePart`, src/view/widget/scene/). A layer that only moves,
+ * for ever (a rotor, a crossing cloud, a bob), is a compositor loop instead.
+ *
  * In a component:
  *   const entry = useAnimationController({ duration: 4000 });
  *   const slide = useMemo(

@@ -19,6 +19,9 @@ const RECORDED = [
   'stroke',
   'fillRect',
   'clearRect',
+  'rect',
+  'clip',
+  'drawImage',
   'save',
   'restore',
   'translate',
@@ -87,4 +90,14 @@ export class RecordingContext {
   get context(): CanvasRenderingContext2D {
     return this as unknown as CanvasRenderingContext2D;
   }
+}
+
+/**
+ * A canvas element whose 2D context is `recorder`, so a scene part made with it can be watched
+ * drawing; its backing store is sized as the part asks.
+ */
+export function recordingCanvas(recorder = new RecordingContext()): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.getContext = (() => recorder.context) as unknown as HTMLCanvasElement['getContext'];
+  return canvas;
 }

@@ -1,16 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
-import {
-  CurvedAnimation,
-  Curves,
-  NumberTween,
-  useAnimationController,
-  useAnimationListener,
-  useCompositorLoop,
-} from '../../animation/index.ts';
+import { Curves, useCompositorLoop } from '../../animation/index.ts';
 import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
+import { cloudDrift } from '../widget/scene/cloud_drift.ts';
+import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
+import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherCloudProps {
@@ -21,19 +17,12 @@ const CLOUD_SIZE = 80;
 
 /** The sunny scene with one cloud that drifts in from the left and then bobs. */
 export function WeatherCloud({ color }: WeatherCloudProps) {
-  const drift = useAnimationController({ duration: 4000 });
-  const [driftLeft] = useState(() =>
-    new NumberTween(0, getScreenWidth() / 2).animate(new CurvedAnimation(drift, Curves.ease)),
-  );
-  useEffect(() => {
-    drift.forward();
-  }, [drift]);
-
+  const width = getScreenWidth();
   const cloud = useRef<HTMLDivElement>(null);
-  useAnimationListener([driftLeft], () => {
-    const element = cloud.current;
-    if (element) element.style.transform = `translate3d(${driftLeft.value}px, 0, 0)`;
-  });
+  useScenePart(
+    () => cloud.current && new EntryMotionPart(cloud.current, cloudDrift(width)),
+    [width],
+  );
   // Up and down between 245 and 235 above the bottom for ever: the compositor runs it.
   const bob = useRef<HTMLDivElement>(null);
   useCompositorLoop(bob, {

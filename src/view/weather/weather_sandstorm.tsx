@@ -1,12 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Cubic,
-  CurvedAnimation,
-  NumberTween,
-  useAnimationController,
-  useAnimationListener,
-} from '../../animation/index.ts';
+import { useRef } from 'react';
 import { AssetImage } from '../widget/asset_image.tsx';
+import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
+import { GROUND_FLAT, GROUND_TILT, groundTiltTransform } from '../widget/scene/ground_tilt.ts';
+import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { WaveView } from '../widget/wave_view.tsx';
 import { WeatherBase } from './weather_base.tsx';
 
@@ -15,39 +11,10 @@ export interface WeatherSandstormProps {
   isSmog: boolean;
 }
 
-// Swings past upright before it settles.
-const tiltCurve = new Cubic(0.4, 0.8, 0.75, 1.6);
-
-/**
- * The ground picture's tilt about the horizontal axis: the identity with its perspective entry
- * (row 3, column 2) set to 0.003, then rotated about x by `angle`. Column by column, as CSS's
- * matrix3d takes it.
- */
-export function groundTiltMatrix(angle: number): number[] {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  return [1, 0, 0, 0, 0, c, s, 0.003 * s, 0, -s, c, 0.003 * c, 0, 0, 0, 1];
-}
-
-export function groundTiltTransform(angle: number): string {
-  return `matrix3d(${groundTiltMatrix(angle).join(',')})`;
-}
-
 /** Waves of sand or smog at full height and a ground picture that stands up from lying flat. */
 export function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
-  const controller = useAnimationController({ duration: 1300 });
-  const [tilt] = useState(() =>
-    new NumberTween(-Math.PI / 2, 0).animate(new CurvedAnimation(controller, tiltCurve)),
-  );
-  useEffect(() => {
-    controller.forward();
-  }, [controller]);
-
   const ground = useRef<HTMLImageElement>(null);
-  useAnimationListener([tilt], () => {
-    const element = ground.current;
-    if (element) element.style.transform = groundTiltTransform(tilt.value);
-  });
+  useScenePart(() => ground.current && new EntryMotionPart(ground.current, GROUND_TILT), []);
 
   return (
     <WeatherBase testId="weather-sandstorm">
@@ -71,7 +38,7 @@ export function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
           bottom: 0,
           height: 'auto',
           transformOrigin: '50% 100%',
-          transform: groundTiltTransform(-Math.PI / 2),
+          transform: groundTiltTransform(GROUND_FLAT),
           willChange: 'transform',
         }}
       />

@@ -1,18 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
-import {
-  CurvedAnimation,
-  Curves,
-  NumberTween,
-  useAnimationController,
-  useAnimationListener,
-} from '../../animation/index.ts';
 import { isDay } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { MoonView } from '../widget/moon_view.tsx';
+import { SunArcPart, SunnyEntry } from '../widget/scene/sun_arc_part.ts';
+import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { SunView } from '../widget/sun_view.tsx';
 import { WaveView } from '../widget/wave_view.tsx';
-import { sunArcBottom, sunArcEnd } from './sun_arc.ts';
 import { WeatherBase } from './weather_base.tsx';
 
 export interface WeatherSunnyProps {
@@ -23,28 +17,10 @@ export interface WeatherSunnyProps {
 /** Sun by day, moon by night, rising along an arc to the hour's place over water with a boat. */
 export function WeatherSunny({ color }: WeatherSunnyProps) {
   const width = getScreenWidth();
-  const entry = useAnimationController({ duration: 4000 });
   // The hour is taken once: the body keeps its place for the life of the scene.
-  const [tweens] = useState(() => {
-    const progress = new CurvedAnimation(entry, Curves.ease);
-    return {
-      progress,
-      sunPath: new NumberTween(39, sunArcEnd(width, new Date().getHours())).animate(progress),
-      imgRight: new NumberTween(0, 100).animate(progress),
-    };
-  });
-  useEffect(() => {
-    entry.forward();
-  }, [entry]);
-
+  const [entry] = useState(() => new SunnyEntry(width, new Date().getHours()));
   const body = useRef<HTMLDivElement>(null);
-  useAnimationListener([tweens.sunPath], () => {
-    const x = tweens.sunPath.value;
-    const element = body.current;
-    if (element) {
-      element.style.transform = `translate3d(${x - 19}px, ${-sunArcBottom(x, width)}px, 0)`;
-    }
-  });
+  useScenePart(() => body.current && new SunArcPart(body.current, entry, width), [entry, width]);
 
   const day = isDay();
   return (
@@ -59,10 +35,10 @@ export function WeatherSunny({ color }: WeatherSunnyProps) {
       <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
         <WaveView
           amplitude={15}
-          amplitudePercent={tweens.progress}
+          amplitudePercent={entry.progress}
           color={day ? 0xffffffff : 0xe63a66cf}
           height={120}
-          imgRight={tweens.imgRight}
+          imgRight={entry.imgRight}
           waveNum={2}
           imgUrl={`images/ic_boat_${day ? 'day' : 'night'}.png`}
           imgSize={{ width: 60, height: 18 }}

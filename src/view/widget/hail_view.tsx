@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { frameScheduler } from '../../animation/index.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { bandStyle, particleBand, particleScale } from './scene/canvas_band.ts';
 import { HailStone, paintHailStones } from './scene/hail_stone.ts';
-import { useParticleField } from './scene/use_particle_field.ts';
+import { ParticleLayer } from './scene/particle_layer.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 export interface HailViewProps {
   readonly count: number;
@@ -19,19 +19,18 @@ export function HailView({ count }: HailViewProps) {
     () => particleBand(0, sceneHeight, width, sceneHeight),
     [width, sceneHeight],
   );
-  const lastPaint = useRef<number | null>(null);
-  useParticleField(
-    canvasRef,
-    band,
-    particleScale(),
-    `hail-${count}`,
-    () => Array.from({ length: count }, () => new HailStone(width, sceneHeight)),
-    (ctx, field) => {
-      const now = frameScheduler.clock.now();
-      const elapsed = lastPaint.current === null ? 0 : now - lastPaint.current;
-      lastPaint.current = now;
-      paintHailStones(ctx, field, band, elapsed);
-    },
+  const scale = particleScale();
+  useScenePart(
+    () =>
+      canvasRef.current &&
+      new ParticleLayer(
+        canvasRef.current,
+        band,
+        scale,
+        Array.from({ length: count }, () => new HailStone(width, sceneHeight)),
+        paintHailStones,
+      ),
+    [band, scale, count, width, sceneHeight],
   );
   return <canvas ref={canvasRef} className="hail-view" style={bandStyle(band)} />;
 }

@@ -2,8 +2,9 @@ import { useMemo, useRef } from 'react';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { bandStyle, particleScale } from './scene/canvas_band.ts';
+import { ParticleLayer } from './scene/particle_layer.ts';
 import { paintRainDrops, RainDrop, rainBand } from './scene/rain_drop.ts';
-import { useParticleField } from './scene/use_particle_field.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 export interface RainViewProps {
   /** True when rain falls alone; false in sleet (fewer, steeper drops). */
@@ -16,14 +17,20 @@ export interface RainViewProps {
 export function RainView({ pure, count }: RainViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const width = getScreenWidth();
-  const band = useMemo(() => rainBand(width, pure, fullHeight()), [width, pure]);
-  useParticleField(
-    canvasRef,
-    band,
-    particleScale(),
-    `rain-${pure}-${count}`,
-    () => Array.from({ length: count }, () => new RainDrop(pure, width)),
-    (ctx, field) => paintRainDrops(ctx, field, band),
+  const sceneHeight = fullHeight();
+  const band = useMemo(() => rainBand(width, pure, sceneHeight), [width, pure, sceneHeight]);
+  const scale = particleScale();
+  useScenePart(
+    () =>
+      canvasRef.current &&
+      new ParticleLayer(
+        canvasRef.current,
+        band,
+        scale,
+        Array.from({ length: count }, () => new RainDrop(pure, width)),
+        paintRainDrops,
+      ),
+    [band, scale, count, pure, width],
   );
   return <canvas ref={canvasRef} className="rain-view" style={bandStyle(band)} />;
 }

@@ -2,8 +2,9 @@ import { useMemo, useRef } from 'react';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
 import { bandStyle, particleScale } from './scene/canvas_band.ts';
+import { ParticleLayer } from './scene/particle_layer.ts';
 import { paintSnowFlakes, SnowFlake, snowBand } from './scene/snow_flake.ts';
-import { useParticleField } from './scene/use_particle_field.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 export interface SnowViewProps {
   /** True when snow falls alone; false in sleet (flakes start low and drift with the rain). */
@@ -17,13 +18,18 @@ export function SnowView({ pure, count }: SnowViewProps) {
   const width = getScreenWidth();
   const sceneHeight = fullHeight();
   const band = useMemo(() => snowBand(width, pure, sceneHeight), [width, pure, sceneHeight]);
-  useParticleField(
-    canvasRef,
-    band,
-    particleScale(),
-    `snow-${pure}-${count}`,
-    () => Array.from({ length: count }, () => new SnowFlake(pure, width, sceneHeight)),
-    (ctx, field) => paintSnowFlakes(ctx, field, band),
+  const scale = particleScale();
+  useScenePart(
+    () =>
+      canvasRef.current &&
+      new ParticleLayer(
+        canvasRef.current,
+        band,
+        scale,
+        Array.from({ length: count }, () => new SnowFlake(pure, width, sceneHeight)),
+        paintSnowFlakes,
+      ),
+    [band, scale, count, pure, width, sceneHeight],
   );
   return <canvas ref={canvasRef} className="snow-view" style={bandStyle(band)} />;
 }

@@ -1,11 +1,7 @@
 import { useRef } from 'react';
-import {
-  animationsOf,
-  cssColor,
-  readValue,
-  useAnimationListener,
-  type ValueSource,
-} from '../../animation/index.ts';
+import type { ValueSource } from '../../animation/index.ts';
+import { SunGlowPart } from './scene/sun_glow_part.ts';
+import { useScenePart } from './scene/use_scene_part.ts';
 
 export interface SunViewProps {
   /** ARGB colour the sun's glow fades into: the sky colour. */
@@ -18,13 +14,7 @@ const CORE_SIZE = 32;
 /** The sun: a white disc with a rim that fades from white into `color`. */
 export function SunView({ color }: SunViewProps) {
   const glow = useRef<HTMLDivElement>(null);
-  useAnimationListener(animationsOf(color), () => {
-    const element = glow.current;
-    if (!element) return;
-    const rim = cssColor(readValue(color));
-    const background = `radial-gradient(circle closest-side, #fff 0%, #fff 50%, ${rim} 100%)`;
-    if (element.style.background !== background) element.style.background = background;
-  });
+  useScenePart(() => glow.current && new SunGlowPart(glow.current, color), [color]);
   return (
     <div
       ref={glow}

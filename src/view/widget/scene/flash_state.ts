@@ -9,7 +9,14 @@ import {
   TimerGroup,
   type TimerHandle,
 } from '../../../animation/index.ts';
-import { _calculatePaths, FLASH_MAX_COUNT, type LightningBolt } from './lightning_paths.ts';
+import { deviceScale, prepareCanvas } from './canvas_band.ts';
+import { _FlashPainter } from './flash_painter.ts';
+import {
+  calculatePaths,
+  FLASH_MAX_COUNT,
+  FLASH_SIZE,
+  type LightningBolt,
+} from './lightning_paths.ts';
 import type { RandomSource } from './random_source.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
@@ -19,7 +26,9 @@ export const FLASH_PAUSE_MS = 5000;
 
 /**
  * The strikes of the lightning: a bolt grows in half a second while it thins, fades in 0.3 s, and
- * a new bolt strikes 5 s after the last one finished growing.
+ * a new bolt strikes 5 s after the last one finished growing. The bolt's canvas (a square of 200)
+ * shows only while a bolt grows or fades; the fade is the canvas's opacity, so a fading bolt is
+ * not painted again.
  */
 export class _FlashState implements ScenePart {
   bolt: LightningBolt;
@@ -30,16 +39,18 @@ export class _FlashState implements ScenePart {
   readonly strokeWidth: Animation<number>;
   private readonly _timers: TimerGroup;
   private readonly _paint: FramePaint;
+  private readonly _painter = new _FlashPainter();
+  private readonly _ctx: CanvasRenderingContext2D | null;
   private _pause: TimerHandle | null = null;
 
-  /** `paint` runs once per frame in which the bolt grew or faded. */
   constructor(
-    paint: () => void,
+    private readonly _canvas: HTMLCanvasElement,
     private readonly _random: RandomSource = Math.random,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._paint = new FramePaint(paint);
-    this.bolt = _calculatePaths(_random);
+    this._ctx = prepareCanvas(_canvas, FLASH_SIZE, FLASH_SIZE, deviceScale());
+    this._paint = new FramePaint(() => this._draw(), scheduler);
+    this.bolt = calculatePaths(_random);
     this.growth = new AnimationController({ duration: FLASH_GROWTH_MS, scheduler });
     this.fade = new AnimationController({ duration: FLASH_FADE_MS, scheduler });
     this.count = new NumberTween(0, FLASH_MAX_COUNT).animate(this.growth);
@@ -81,6 +92,19 @@ export class _FlashState implements ScenePart {
     this.fade.dispose();
   }
 
+  /** Runs once per frame in which the bolt grew or faded. */
+  private _draw(): void {
+    const style = this._canvas.style;
+    const dark = this.isDark;
+    style.display = dark ? 'none' : 'block';
+    if (dark) return;
+    style.opacity = String(1 - this.fade.value);
+    const painter = this._painter;
+    if (painter.update(this.bolt, this.count.value, this.strokeWidth.value) && this._ctx) {
+      painter.paint(this._ctx, FLASH_SIZE);
+    }
+  }
+
   private readonly _onGrowthStatus = (status: AnimationStatus): void => {
     if (status !== 'completed') return;
     this.fade.forward();
@@ -89,7 +113,7 @@ export class _FlashState implements ScenePart {
   };
 
   private readonly _strike = (): void => {
-    this.bolt = _calculatePaths(this._random);
+    this.bolt = calculatePaths(this._random);
     this.growth.reset();
     this.fade.reset();
     this.growth.forward();

@@ -7,26 +7,42 @@ import {
   NumberTween,
   TimerGroup,
 } from '../../../animation/index.ts';
+import { prepareCanvas } from './canvas_band.ts';
+import { _FogPainter } from './fog_painter.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
 export const FOG_PERIOD_MS = 5000;
 export const FOG_SECOND_RING_DELAY_MS = 2500;
 
-/** Two rings of fog that grow to half the screen width every 5 s, the second half a period late. */
+/**
+ * Backing scale of the fog canvas: the rings are faint and soft-edged, and at one device pixel
+ * per logical pixel they look the same while costing a seventh of the pixels of a 2.6x screen.
+ */
+export const FOG_SCALE = 1;
+
+/**
+ * Two rings of fog that grow to half the screen width every 5 s, the second half a period late,
+ * painted on one canvas of w by w/2 from the middle of its bottom edge.
+ */
 export class _FogState implements ScenePart {
   readonly first: AnimationController;
   readonly second: AnimationController;
   readonly firstRadius: Animation<number>;
   readonly secondRadius: Animation<number>;
+  readonly height: number;
   private readonly _timers: TimerGroup;
   private readonly _paint: FramePaint;
+  private readonly _ctx: CanvasRenderingContext2D | null;
+  private readonly _rings = [new _FogPainter(), new _FogPainter()] as const;
 
   constructor(
+    canvas: HTMLCanvasElement,
     readonly width: number,
-    paint: () => void,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._paint = new FramePaint(paint);
+    this.height = width / 2;
+    this._ctx = prepareCanvas(canvas, width, this.height, FOG_SCALE);
+    this._paint = new FramePaint(() => this._draw(), scheduler);
     this.first = new AnimationController({ duration: FOG_PERIOD_MS, scheduler });
     this.second = new AnimationController({ duration: FOG_PERIOD_MS, scheduler });
     const radius = new NumberTween(0, width / 2);
@@ -57,5 +73,18 @@ export class _FogState implements ScenePart {
     this._timers.cancelAll();
     this.first.dispose();
     this.second.dispose();
+  }
+
+  /** Paints both rings, only in frames in which one of them looks different. */
+  private _draw(): void {
+    const [first, second] = this._rings;
+    const { width, height } = this;
+    const firstChanged = first.update(this.firstRadius.value, width);
+    const secondChanged = second.update(this.secondRadius.value, width);
+    const ctx = this._ctx;
+    if (!ctx || !(firstChanged || secondChanged)) return;
+    ctx.clearRect(0, 0, width, height);
+    first.paint(ctx, width, height);
+    second.paint(ctx, width, height);
   }
 }

@@ -9,7 +9,7 @@ describe('HailStone', () => {
   it('falls from the top edge to 20 below the bottom, brightening from 0.2 to 0.8', () => {
     const stone = new HailStone(width, sceneHeight, sequenceRandom([0.25, 0.5, 0.75]));
     expect(stone.durationMs).toBe(3500);
-    stone._initStartData();
+    stone.initStartData();
     expect([stone.size, stone.left0]).toEqual([6, 309]);
     expect([stone.fall(0), stone.fall(1)]).toEqual([sceneHeight, -20]);
     expect(stone.needsRestart(stone.fall(1))).toBe(true);

@@ -26,13 +26,13 @@ export class HailStone {
     this.durationMs = Math.trunc(2000 + 6000 * _random());
   }
 
-  _initStartData(): void {
+  initStartData(): void {
     this.size = 12 * this._random();
     this.left0 = this._width * this._random();
   }
 
   restart(): void {
-    this._initStartData();
+    this.initStartData();
   }
 
   fall(t: number): number {

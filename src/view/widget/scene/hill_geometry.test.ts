@@ -10,7 +10,7 @@ import {
   turbineBottom,
 } from './hill_geometry.ts';
 import { MountainPainter } from './mountain_painter.ts';
-import { bladePath, pillarPath, rotorBlades } from './turbine_paths.ts';
+import { bladePath, paintRotor, pillarPath, rotorBlades } from './turbine_paths.ts';
 
 const W = 412;
 
@@ -86,6 +86,20 @@ describe('turbines', () => {
       expect(blade.width).toBeCloseTo(80 / 12);
       expect(blade.height + blade.gap).toBeCloseTo(40);
     }
+  });
+
+  it('paints each blade turned about the hub, its outer end at the edge of the square', () => {
+    const canvas = new RecordingContext();
+    paintRotor(canvas.context, 80, 0xffffffff);
+    const args = (op: string) => canvas.calls.filter((c) => c.op === op).map((c) => c.args);
+    expect(args('rotate')).toEqual([[0], [(2 * Math.PI) / 3], [(4 * Math.PI) / 3]]);
+    expect(args('translate').slice(0, 2)).toEqual([
+      [40, 40],
+      [-80 / 24, -40],
+    ]);
+    expect(canvas.calls.filter((c) => c.op === 'fill').map((c) => c.fillStyle)).toEqual(
+      Array(3).fill('rgb(255, 255, 255)'),
+    );
   });
 
   it('draws a blade pointed outwards and a tower with a rounded top', () => {

@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { _FlashPainter } from './flash_painter.ts';
-import {
-  _calculatePaths,
-  _randomPaths,
-  type Offset,
-  visiblePointCount,
-} from './lightning_paths.ts';
+import { calculatePaths, type Offset, randomPaths, visiblePointCount } from './lightning_paths.ts';
 import { sequenceRandom } from './random_source.ts';
 
 function isSorted(values: number[]): boolean {
   return values.every((v, i) => i === 0 || values[i - 1] <= v);
 }
 
-describe('_randomPaths', () => {
+describe('randomPaths', () => {
   it('runs from start to end through sorted x and sorted y, even leftwards', () => {
     const start = { x: 200, y: 10 };
     const end = { x: 20, y: 160 };
-    const path = _randomPaths(start, end, 20, sequenceRandom([0.7, 0.1, 0.9, 0.4, 0.3]));
+    const path = randomPaths(start, end, 20, sequenceRandom([0.7, 0.1, 0.9, 0.4, 0.3]));
     expect(path).toHaveLength(20);
     expect(path[0]).toBe(start);
     expect(path[19]).toBe(end);
@@ -30,7 +25,7 @@ describe('_randomPaths', () => {
   });
 
   it('pairs the i-th smallest x with the i-th smallest y', () => {
-    const path = _randomPaths(
+    const path = randomPaths(
       { x: 0, y: 0 },
       { x: 100, y: 10 },
       4,
@@ -45,9 +40,9 @@ describe('_randomPaths', () => {
   });
 });
 
-describe('_calculatePaths', () => {
+describe('calculatePaths', () => {
   it('shares the first 10 and 30 points of the main stroke with the branches', () => {
-    const bolt = _calculatePaths();
+    const bolt = calculatePaths();
     expect([bolt.a.length, bolt.b.length, bolt.c.length]).toEqual([50, 30, 50]);
     expect(bolt.b.slice(0, 11)).toEqual(bolt.a.slice(0, 11));
     expect(bolt.c.slice(0, 31)).toEqual(bolt.a.slice(0, 31));
@@ -86,7 +81,7 @@ describe('_FlashPainter', () => {
     [48.6, 49, 29, 49],
     [49, 49, 29, 49],
   ])('at count %f draws %i, %i and %i points, never the last', (count, main, one, two) => {
-    const bolt = _calculatePaths();
+    const bolt = calculatePaths();
     const painter = new _FlashPainter();
     painter.update(bolt, count, 3);
     const ctx = new RecordingContext();
@@ -98,12 +93,12 @@ describe('_FlashPainter', () => {
   });
 
   it('paints again only for a new bolt or a new count', () => {
-    const bolt = _calculatePaths();
+    const bolt = calculatePaths();
     const painter = new _FlashPainter();
     expect(painter.update(bolt, 10, 5)).toBe(true);
     expect(painter.update(bolt, 10.2, 4.9)).toBe(false);
     expect(painter.update(bolt, 11, 4.8)).toBe(true);
-    expect(painter.update(_calculatePaths(), 11, 4.8)).toBe(true);
+    expect(painter.update(calculatePaths(), 11, 4.8)).toBe(true);
   });
 
   it('shows min(count, n - 1) points', () => {

@@ -18,7 +18,7 @@ export const FLASH_MAX_COUNT = 49;
  * A jagged path of `n` points from `start` to `end`: the inner points pair sorted random x with
  * sorted random y, so the path only ever moves one way on each axis.
  */
-export function _randomPaths(
+export function randomPaths(
   start: Offset,
   end: Offset,
   n: number,
@@ -38,13 +38,13 @@ export function _randomPaths(
 }
 
 /** A new bolt: the branches share the main stroke's first 10 and 30 points. */
-export function _calculatePaths(random: RandomSource = Math.random): LightningBolt {
-  const main = _randomPaths({ x: 0, y: 0 }, { x: 150, y: 200 }, 50, random);
+export function calculatePaths(random: RandomSource = Math.random): LightningBolt {
+  const main = randomPaths({ x: 0, y: 0 }, { x: 150, y: 200 }, 50, random);
   const branch1 = [
     ...main.slice(0, 10),
-    ..._randomPaths(main[10], { x: FLASH_SIZE / 3, y: 160 }, 20, random),
+    ...randomPaths(main[10], { x: FLASH_SIZE / 3, y: 160 }, 20, random),
   ];
-  const branch2 = [...main.slice(0, 30), ..._randomPaths(main[30], { x: 200, y: 160 }, 20, random)];
+  const branch2 = [...main.slice(0, 30), ...randomPaths(main[30], { x: 200, y: 160 }, 20, random)];
   return new Three(main, branch1, branch2);
 }
 

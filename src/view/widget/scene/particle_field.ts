@@ -9,7 +9,7 @@ import type { ScenePart } from './use_scene_part.ts';
 /** What the field needs of a particle: start data, a fall per controller value, a restart rule. */
 export interface FallingParticle {
   readonly durationMs: number;
-  _initStartData(): void;
+  initStartData(): void;
   restart(): void;
   fall(t: number): number;
   needsRestart(bottom: number): boolean;
@@ -40,7 +40,7 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
   start(): void {
     this.particles.forEach((particle, i) => {
       const controller = this.controllers[i];
-      particle._initStartData();
+      particle.initStartData();
       controller.addListener(() => this._onTick(particle, controller));
       controller.forward();
     });

@@ -30,7 +30,7 @@ export class RainDrop {
     return this.pure ? -Math.PI / 6 : -Math.PI / 9;
   }
 
-  _initStartData(): void {
+  initStartData(): void {
     this._drawPlace();
     this.b0 = 300 * this._random();
   }

@@ -18,18 +18,18 @@ describe('SnowFlake', () => {
 
   it('starts pure snow near the top and sleet flakes low on the right', () => {
     const pure = new SnowFlake(true, width, sceneHeight, sequenceRandom([0.5]));
-    pure._initStartData();
+    pure.initStartData();
     expect(pure).toMatchObject({ alpha: 130, size: 6, left0: 200, b0: sceneHeight - 50 });
     const sleet = new SnowFlake(false, width, sceneHeight, sequenceRandom([0.5]));
-    sleet._initStartData();
+    sleet.initStartData();
     expect(sleet).toMatchObject({ alpha: 130, size: 6, left0: width - 140 - 40, b0: 240 });
   });
 
   it('falls straight in pure snow and drifts by a third in sleet', () => {
     const pure = new SnowFlake(true, width, sceneHeight, sequenceRandom([0.5]));
     const sleet = new SnowFlake(false, width, sceneHeight, sequenceRandom([0.5]));
-    pure._initStartData();
-    sleet._initStartData();
+    pure.initStartData();
+    sleet.initStartData();
     expect(pure.left(0)).toBe(pure.left0);
     expect(sleet.left(-20) - sleet.left0).toBeCloseTo(280 / 3, 9);
   });
@@ -41,7 +41,7 @@ describe('SnowFlake', () => {
       sceneHeight,
       sequenceRandom([0.5, 0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8]),
     );
-    flake._initStartData();
+    flake.initStartData();
     const { b0, durationMs } = flake;
     expect(flake.fall(1)).toBeCloseTo(b0 - sceneHeight - 20, 9);
     expect(flake.needsRestart(flake.fall(1))).toBe(true);

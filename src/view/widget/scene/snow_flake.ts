@@ -24,7 +24,7 @@ export class SnowFlake {
     this.durationMs = Math.trunc(4000 + 8000 * _random());
   }
 
-  _initStartData(): void {
+  initStartData(): void {
     this._drawLook();
     this.b0 = this.pure
       ? this._sceneHeight - 100 + 100 * this._random()

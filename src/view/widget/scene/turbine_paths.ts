@@ -1,4 +1,5 @@
-import type { PathCommand } from './path_commands.ts';
+import { cssColor } from '../../../animation/index.ts';
+import { type PathCommand, tracePath } from './path_commands.ts';
 
 /** One rotor blade in a w × h box: pointed at its outer (top) end, broadest near the hub. */
 export function bladePath(w: number, h: number): PathCommand[] {
@@ -37,4 +38,27 @@ export function rotorBlades(size: number): BladePlacement[] {
     height: size / 2 - size / 30,
     gap: size / 30,
   }));
+}
+
+/** Paints a rotor of size s in `color`: each blade stands on the hub, its margin below it. */
+export function paintRotor(context: CanvasRenderingContext2D, size: number, color: number): void {
+  context.clearRect(0, 0, size, size);
+  context.fillStyle = cssColor(color);
+  for (const blade of rotorBlades(size)) {
+    context.save();
+    context.translate(size / 2, size / 2);
+    context.rotate(blade.angle);
+    // The blade's top is at the square's top.
+    context.translate(-blade.width / 2, -(blade.height + blade.gap));
+    tracePath(context, bladePath(blade.width, blade.height));
+    context.fill();
+    context.restore();
+  }
+}
+
+/** Paints a white tower in a w × h box. */
+export function paintPillar(context: CanvasRenderingContext2D, w: number, h: number): void {
+  context.fillStyle = '#fff';
+  tracePath(context, pillarPath(w, h));
+  context.fill();
 }

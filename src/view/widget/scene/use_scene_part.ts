@@ -1,7 +1,10 @@
-import { type DependencyList, useEffect } from 'react';
+import { type DependencyList, useLayoutEffect, useRef } from 'react';
 import { useTickerModeScope } from '../../../animation/index.ts';
 
-/** A piece of a scene that owns its controllers and timers. */
+/**
+ * A piece of a scene: made with its elements and sizes, it owns its controllers and timers and
+ * draws what they move.
+ */
 export interface ScenePart {
   muted: boolean;
   start(): void;
@@ -9,15 +12,24 @@ export interface ScenePart {
 }
 
 /**
- * Keeps a scene part alive while the component is mounted: made and started in an effect (so a
- * remount starts afresh), muted while the enclosing TickerMode is disabled, disposed on unmount.
+ * Keeps a scene part alive while the component is mounted: made and started after the DOM is
+ * committed and before the browser paints, so its first picture is there with the scene (and a
+ * remount starts afresh); muted while the enclosing TickerMode is disabled; disposed on unmount.
+ * A new part is made whenever `deps` change. `update`, when given, hands the live part the
+ * values of every later render that may change without starting the part over.
  */
-export function useScenePart(create: () => ScenePart | null, deps: DependencyList): void {
+export function useScenePart<P extends ScenePart>(
+  create: () => P | null,
+  deps: DependencyList,
+  update?: (part: P) => void,
+): void {
   const scope = useTickerModeScope();
+  const live = useRef<P | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what `create` reads
-  useEffect(() => {
+  useLayoutEffect(() => {
     const part = create();
     if (!part) return;
+    live.current = part;
     const follow = () => {
       part.muted = !scope.enabled;
     };
@@ -27,6 +39,10 @@ export function useScenePart(create: () => ScenePart | null, deps: DependencyLis
     return () => {
       unsubscribe();
       part.dispose();
+      if (live.current === part) live.current = null;
     };
   }, [scope, ...deps]);
+  useLayoutEffect(() => {
+    if (update && live.current) update(live.current);
+  });
 }

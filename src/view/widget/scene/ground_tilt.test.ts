@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groundTiltMatrix } from './weather_sandstorm.tsx';
+import { groundTiltMatrix } from './ground_tilt.ts';
 
 /** Where a point of the picture (relative to its bottom centre) lands on screen. */
 function project(angle: number, x: number, y: number): [number, number] {
