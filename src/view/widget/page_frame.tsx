@@ -86,6 +86,11 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
       ) : null}
       <div id={contentId} className="page-frame-content">
         {children}
+        {hasDrawer ? (
+          // The drawer's edge, as phones keep it: a touch that starts here is the drawer's, not
+          // that of a sideways scroller below (the weather pager, a row of tabs).
+          <div className="page-frame-drawer-edge" aria-hidden="true" />
+        ) : null}
         {snack ? <SnackBar key={snack.id} snack={snack.content} onClose={closeSnack} /> : null}
       </div>
     </div>

@@ -55,6 +55,11 @@ export class EntryMotionPart implements ScenePart {
     this.controller.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.controller.instant = instant;
+  }
+
   start(): void {
     this.controller.forward();
     this._paint.request();

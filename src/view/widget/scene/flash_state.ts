@@ -80,6 +80,12 @@ export class _FlashState implements ScenePart {
     this.fade.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.growth.instant = instant;
+    this.fade.instant = instant;
+  }
+
   start(): void {
     this.growth.forward();
   }

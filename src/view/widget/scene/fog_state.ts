@@ -63,6 +63,12 @@ export class _FogState implements ScenePart {
     this.second.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.first.instant = instant;
+    this.second.instant = instant;
+  }
+
   start(): void {
     this.first.repeat();
     this._timers.start(FOG_SECOND_RING_DELAY_MS, () => this.second.repeat());

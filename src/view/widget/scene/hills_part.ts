@@ -80,6 +80,12 @@ export class HillsPart implements ScenePart {
     this.slide.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.hill.instant = instant;
+    this.slide.instant = instant;
+  }
+
   start(): void {
     this.hill.forward();
     this.slide.forward();

@@ -61,6 +61,11 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
     for (const controller of this.controllers) controller.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    for (const controller of this.controllers) controller.instant = instant;
+  }
+
   dispose(): void {
     this._paint.stop();
     for (const controller of this.controllers) controller.dispose();

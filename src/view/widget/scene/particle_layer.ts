@@ -43,6 +43,11 @@ export class ParticleLayer<P extends FallingParticle> implements ScenePart {
     this.field.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.field.instant = instant;
+  }
+
   start(): void {
     this.field.start();
   }

@@ -60,6 +60,11 @@ export class SunArcPart implements ScenePart {
     this._entry.controller.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this._entry.controller.instant = instant;
+  }
+
   start(): void {
     this._entry.sunPath.addListener(this._request);
     this._entry.controller.forward();

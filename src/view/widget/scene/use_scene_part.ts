@@ -1,5 +1,5 @@
 import { type DependencyList, useLayoutEffect, useRef } from 'react';
-import { useTickerModeScope } from '../../../animation/index.ts';
+import { useReducedMotion, useTickerModeScope } from '../../../animation/index.ts';
 
 /**
  * A piece of a scene: made with its elements and sizes, it owns its controllers and timers and
@@ -7,6 +7,8 @@ import { useTickerModeScope } from '../../../animation/index.ts';
  */
 export interface ScenePart {
   muted: boolean;
+  /** Set before `start` while the user asks for reduced motion, for parts that move on their own. */
+  instant?: boolean;
   start(): void;
   dispose(): void;
 }
@@ -14,7 +16,8 @@ export interface ScenePart {
 /**
  * Keeps a scene part alive while the component is mounted: made and started after the DOM is
  * committed and before the browser paints, so its first picture is there with the scene (and a
- * remount starts afresh); muted while the enclosing TickerMode is disabled; disposed on unmount.
+ * remount starts afresh); muted while the enclosing TickerMode is disabled; instant under reduced
+ * motion; disposed on unmount.
  * A new part is made whenever `deps` change. `update`, when given, hands the live part the
  * values of every later render that may change without starting the part over.
  */
@@ -24,6 +27,7 @@ export function useScenePart<P extends ScenePart>(
   update?: (part: P) => void,
 ): void {
   const scope = useTickerModeScope();
+  const reduced = useReducedMotion();
   const live = useRef<P | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what `create` reads
   useLayoutEffect(() => {
@@ -35,13 +39,14 @@ export function useScenePart<P extends ScenePart>(
     };
     follow();
     const unsubscribe = scope.subscribe(follow);
+    if (reduced) part.instant = true;
     part.start();
     return () => {
       unsubscribe();
       part.dispose();
       if (live.current === part) live.current = null;
     };
-  }, [scope, ...deps]);
+  }, [scope, reduced, ...deps]);
   useLayoutEffect(() => {
     if (update && live.current) update(live.current);
   });

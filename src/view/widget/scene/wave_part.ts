@@ -122,6 +122,11 @@ export class WavePart implements ScenePart {
     this.controller.muted = muted;
   }
 
+  /** With reduced motion: runs arrive at once and repeats hold still. */
+  set instant(instant: boolean) {
+    this.controller.instant = instant;
+  }
+
   /** The picture loaded for the front wave; null until it has loaded, and for good when missing. */
   get picture(): HTMLImageElement | null {
     return this._picture;
