@@ -10,59 +10,19 @@
  *   npm run bench:gallery -- --no-build   measure the last build again
  *   npm run bench:gallery -- 2000         grow to 2,000 pictures instead
  */
-import { spawnSync } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
 import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { ANDROID_UA, buildApp, CPU_SLOWDOWN, trace } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
-import {
-  countBeginFrames,
-  findMainThread,
-  mainThreadTime,
-  type TraceEvent,
-} from './trace_summary.ts';
+import { countBeginFrames, findMainThread, mainThreadTime } from './trace_summary.ts';
 
 const OUT_DIR = 'dist-bench-gallery';
-const CPU_SLOWDOWN = 4;
 const GRID = 'gift-grid-mm';
 /** One measured scroll: this far, at this speed (a brisk reading pace of a phone's thumb). */
 const SCROLL_PX = 24_000;
 const SCROLL_SPEED = 2_400;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
-const CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-].join(',');
-
-function build(): void {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await during();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
-}
-
 /** Frame timestamps recorded by the page until `stop` is set; the script is text on purpose. */
 function startRecordingFrames(page: Page): Promise<void> {
   return page.evaluate(`(() => {
@@ -230,7 +190,7 @@ function print(rows: readonly Row[]): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const target = Number(args.find((a) => /^\d+$/.test(a)) ?? 1000);
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) buildApp(OUT_DIR);
   const gateway = await startGateway({
     ...readConfig({ SKYLOOM_STATIC_DIR: OUT_DIR }),
     port: 0,

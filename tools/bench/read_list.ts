@@ -13,11 +13,11 @@
  *   npm run bench:read -- --no-build   measure the last build again
  *   npm run bench:read -- --rounds 5   more rounds per speed (default 3)
  */
-import { spawnSync } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
 import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { ANDROID_UA, buildApp, CPU_SLOWDOWN, recordFrames, trace } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
 import {
   countBeginFrames,
@@ -28,59 +28,12 @@ import {
 } from './trace_summary.ts';
 
 const OUT_DIR = 'dist-bench-read';
-const CPU_SLOWDOWN = 4;
 const TARGET_ITEMS = 300;
 const WINDOW_MS = 4000;
 /** Logical pixels a second: reading briskly, and flinging. */
 const SPEEDS = [1200, 2400];
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
-const CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-].join(',');
 const LIST =
   '.home-layer[data-page="GANHUO"] [data-tab-type="Android"] [data-testid="read-content"]';
-
-function build(): void {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await during();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
-}
-
-/** Frame timestamps over the window, recorded by the page itself (the script is text). */
-function recordFrames(page: Page, windowMs: number): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const stamps = [];
-    const step = (time) => {
-      stamps.push(time);
-      if (time - stamps[0] < ${windowMs}) requestAnimationFrame(step);
-      else resolve(stamps);
-    };
-    requestAnimationFrame(step);
-  })`);
-}
 
 interface ListState {
   items: number;
@@ -233,7 +186,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const roundsAt = args.indexOf('--rounds');
   const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 3) : 3;
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) buildApp(OUT_DIR);
   const gateway = await startGateway({
     ...readConfig({ SKYLOOM_STATIC_DIR: OUT_DIR }),
     port: 0,
