@@ -29,8 +29,10 @@ export class KestrelChannelWeb extends WebPlugin implements KestrelChannelPlugin
       maximumAge: 300_000,
     });
     const rows = await loadCityList();
-    const located = locateInCityList(rows, position.coords.latitude, position.coords.longitude);
-    return { value: located ? JSON.stringify(located) : null };
+    const { latitude, longitude } = position.coords;
+    // The position goes along, so that a source that knows any place can use it far from the list.
+    const located = locateInCityList(rows, latitude, longitude);
+    return { value: JSON.stringify({ ...located, latitude, longitude }) };
   }
 
   async weatherSetWallpaper(_options: { path: string }): Promise<void> {

@@ -10,6 +10,7 @@ import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { parseCityList } from '../platform/city_list_asset.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
+import type { WeatherSourceName } from '../settings.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import {
   type CityWeatherService,
@@ -76,6 +77,7 @@ let holder: WeatherHolderHub;
 let service: FakeService;
 let permission: LocationPermissionState;
 let located: City | null;
+let source: WeatherSourceName = 's6';
 let clock: number;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
@@ -95,6 +97,7 @@ function sources(): WeatherCitySources {
     requestPermission: async () => permission,
     getLocation: async () => located,
     cityList: async () => parseCityList(CSV),
+    source: () => source,
     now: () => clock,
   };
 }
@@ -127,6 +130,7 @@ beforeEach(async () => {
   service = new FakeService();
   permission = 'granted';
   located = null;
+  source = 's6';
   clock = 1_000;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
@@ -193,6 +197,26 @@ describe('WeatherCityViewModel', () => {
     located = new City('辽宁', '朝阳');
     const { viewModel } = await open(0);
     expect(service.weatherCalls.at(-1)).toBe('CN101071201');
+    viewModel.dispose();
+  });
+
+  it('keeps a position far from every listed place as itself, where the source knows any place', async () => {
+    located = new City(null, null, 52.52437, 13.41053);
+    for (const [chosen, expected] of [
+      ['s6', 'CN101270101'],
+      ['openmeteo', 'geo:52.52437,13.41053'],
+    ] as const) {
+      source = chosen;
+      service.weatherCalls.length = 0;
+      const { viewModel } = await open(0);
+      expect(service.weatherCalls, chosen).toEqual([expected]);
+      viewModel.dispose();
+    }
+    // A listed place near the position still wins.
+    located = new City('四川', '龙泉驿', 30.56, 104.27);
+    service.weatherCalls.length = 0;
+    const { viewModel } = await open(0);
+    expect(service.weatherCalls).toEqual(['CN101270102']);
     viewModel.dispose();
   });
 

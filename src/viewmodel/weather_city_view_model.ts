@@ -6,7 +6,9 @@ import type { District } from '../model/data/district.ts';
 import type { WeatherAir, WeatherAirData } from '../model/data/weather_air_data.ts';
 import type { Weather, WeatherData } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
+import { WeatherSourceHolder } from '../model/holder/weather_source_holder.ts';
 import { HttpError, isHttpError } from '../model/service/http_error.ts';
+import { positionDistrict } from '../model/service/open_meteo_places.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { WeatherService } from '../model/service/weather_service.ts';
 import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
@@ -14,7 +16,7 @@ import {
   type LocationPermissionState,
   requestLocationPermission,
 } from '../platform/location_permission.ts';
-import { Settings } from '../settings.ts';
+import { Settings, type WeatherSourceName } from '../settings.ts';
 import { ChannelUtil } from '../utils/channel_util.ts';
 import { ViewModel } from './view_model.ts';
 
@@ -32,6 +34,8 @@ export interface WeatherCitySources {
   readonly requestPermission: () => Promise<LocationPermissionState>;
   readonly getLocation: () => Promise<City | null>;
   readonly cityList: () => Promise<readonly CityListRow[]>;
+  /** The weather source in use: with one that knows any place, a position far from the list is kept as itself. */
+  readonly source?: () => WeatherSourceName;
   /** The clock that dates a failed refresh; the system's by default. */
   readonly now?: () => number;
 }
@@ -57,6 +61,7 @@ export const weatherCitySources: WeatherCitySources = {
   requestPermission: requestLocationPermission,
   getLocation: () => ChannelUtil.getLocation(),
   cityList: cityListOnce,
+  source: () => WeatherSourceHolder().source,
   now: Date.now,
 };
 
@@ -229,7 +234,15 @@ export class WeatherCityViewModel extends ViewModel {
       if (state === 'denied') return first;
       const located = await this._sources.getLocation();
       if (!located) return first;
-      return findLocatedDistrict(await this._sources.cityList(), located) ?? first;
+      const listed = located.district
+        ? findLocatedDistrict(await this._sources.cityList(), located)
+        : null;
+      if (listed) return listed;
+      const { latitude, longitude } = located;
+      if (latitude !== null && longitude !== null && this._sources.source?.() === 'openmeteo') {
+        return positionDistrict(latitude, longitude);
+      }
+      return first;
     } catch (error) {
       // Locating is a help, not a condition: without it the kept first city is shown.
       console.warn('city weather: not located', error);

@@ -67,6 +67,15 @@ export function readInt(map: JsonObject, key: string): number | null {
   return value;
 }
 
+/** A finite number member: missing or null is unset; any other JSON type fails. */
+export function readNumber(map: JsonObject, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`"${key}" must be a number, not ${describe(value)}`);
+  return value;
+}
+
 /** A boolean member: missing or null is unset; any other JSON type fails. */
 export function readBool(map: JsonObject, key: string): boolean | null {
   const value = map[key];
