@@ -45,5 +45,6 @@ export async function waitForHome(page: Page): Promise<void> {
 export async function freezeClock(page: Page): Promise<void> {
   const start = new Date('2026-03-02T10:00:00');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  // The installed clock runs until paused: pause a little ahead, never at a time already past.
+  await page.clock.pauseAt(new Date(start.getTime() + 5000));
 }
