@@ -50,7 +50,7 @@ export function articlePage(
   const next =
     part < ARTICLE_PARTS
       ? `<a id="next" href="${escapeHtml(partUrl(part + 1))}">第 ${part + 1} 部分 / Part ${part + 1} →</a>`
-      : `<a id="first" href="${escapeHtml(partUrl(1))}">← 回到开头 / Back to part 1</a>`;
+      : `<a id="first" href="${escapeHtml(partUrl(1))}">← 回到开头 / Back to the start</a>`;
   const body = `<article>
 <h1 data-part="${part}">${escapeHtml(title)}${part > 1 ? ` (${part}/${ARTICLE_PARTS})` : ''}</h1>
 <p class="meta">${escapeHtml(item.author)} · ${escapeHtml(String(item.publishedAt ?? '').slice(0, 10))}</p>

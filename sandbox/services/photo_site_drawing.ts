@@ -7,7 +7,7 @@ import { seededRandom } from './weather_random.ts';
 
 export type PictureKind = 'scenery' | 'pattern' | 'card';
 
-export interface PictureSpec {
+export interface PictureRecipe {
   readonly width: number;
   readonly height: number;
   /** What makes two pictures differ. */
@@ -246,19 +246,19 @@ function drawBadge(canvas: Canvas, label: string): void {
 }
 
 /** Draws the picture as RGBA pixels. */
-export function drawPicture(spec: PictureSpec): Canvas {
-  const canvas = new Canvas(spec.width, spec.height);
-  const random = seededRandom(spec.seed);
-  if (spec.kind === 'scenery') drawScenery(canvas, random);
-  else if (spec.kind === 'pattern') drawPattern(canvas, random);
-  else drawCard(canvas, random, spec.label);
-  if (spec.kind !== 'card') drawBadge(canvas, spec.label);
+export function drawPicture(recipe: PictureRecipe): Canvas {
+  const canvas = new Canvas(recipe.width, recipe.height);
+  const random = seededRandom(recipe.seed);
+  if (recipe.kind === 'scenery') drawScenery(canvas, random);
+  else if (recipe.kind === 'pattern') drawPattern(canvas, random);
+  else drawCard(canvas, random, recipe.label);
+  if (recipe.kind !== 'card') drawBadge(canvas, recipe.label);
   return canvas;
 }
 
-/** The picture as a baseline JPEG; the same spec gives the same bytes. */
-export function encodePicture(spec: PictureSpec, quality = 80): Buffer {
-  const canvas = drawPicture(spec);
+/** The picture as a baseline JPEG; the same recipe gives the same bytes. */
+export function encodePicture(recipe: PictureRecipe, quality = 80): Buffer {
+  const canvas = drawPicture(recipe);
   const encoded = jpeg.encode(
     { data: canvas.data, width: canvas.width, height: canvas.height },
     quality,
@@ -272,15 +272,15 @@ export class PictureStore {
 
   constructor(private readonly _capacity = 400) {}
 
-  get(spec: PictureSpec): Buffer {
-    const key = `${spec.kind}|${spec.seed}|${spec.width}x${spec.height}|${spec.label}`;
+  get(recipe: PictureRecipe): Buffer {
+    const key = `${recipe.kind}|${recipe.seed}|${recipe.width}x${recipe.height}|${recipe.label}`;
     const kept = this._kept.get(key);
     if (kept) {
       this._kept.delete(key);
       this._kept.set(key, kept);
       return kept;
     }
-    const bytes = encodePicture(spec);
+    const bytes = encodePicture(recipe);
     this._kept.set(key, bytes);
     if (this._kept.size > this._capacity) {
       const oldest = this._kept.keys().next().value;

@@ -16,6 +16,7 @@ import { SANDBOX_WEATHER_KEY } from '../../sandbox/services/weather.ts';
 import { shippedPlaces } from '../../sandbox/services/weather_places.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
+import { printTable } from './print_table.ts';
 
 const CLIENTS = [10, 50, 200];
 const PLACES = 100;
@@ -150,11 +151,7 @@ function print(idle: Memory, rows: readonly Row[]): void {
     `${mb(r.before.heapUsed)} MB`,
     `${mb(r.settled.heapUsed)} MB`,
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (values: string[]) => values.map((v, i) => v.padStart(widths[i])).join('  ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const c of cells) console.log(line(c));
+  printTable(header, cells, 'right');
 }
 
 async function main(): Promise<void> {

@@ -19,6 +19,7 @@ import { startGateway } from '../../server/gateway.ts';
 import { findChromium } from '../../test/e2e/chromium_path.ts';
 import { ANDROID_UA, buildApp, CPU_SLOWDOWN, recordFrames, trace } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
+import { printTable } from './print_table.ts';
 import {
   countBeginFrames,
   findMainThread,
@@ -175,11 +176,7 @@ function print(results: ReadonlyArray<{ speed: number; rounds: Round[] }>): void
     String(speed),
     ...keys.map((key) => median(rounds.map((r) => r[key])).toFixed(key === 'fps' ? 1 : 2)),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i])).join('  ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const c of cells) console.log(line(c));
+  printTable(header, cells);
 }
 
 async function main(): Promise<void> {

@@ -24,6 +24,7 @@ import {
   trace,
 } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
+import { printTable } from './print_table.ts';
 import {
   countBeginFrames,
   findMainThread,
@@ -111,11 +112,7 @@ function print(rows: readonly Row[]): void {
     r.total.toFixed(2),
     r.text,
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (values: string[]) => values.map((v, i) => v.padEnd(widths[i])).join('  ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const c of cells) console.log(line(c));
+  printTable(header, cells);
 }
 
 async function main(): Promise<void> {
