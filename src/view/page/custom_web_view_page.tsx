@@ -1,10 +1,11 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
-import { arrowBack, chevronBack, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
+import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { isAndroid } from '../../utils/system_util.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { FavoriteButton } from '../widget/favorite_button.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
@@ -28,22 +29,9 @@ const MENU_ENTRIES = [
   [WebViewMenu.OPEN_BY_OTHER, 'openByOtherWay'],
 ] as const;
 
-function FavoriteButton({ state }: { readonly state: CustomWebViewState }) {
+function WebViewFavorite({ state }: { readonly state: CustomWebViewState }) {
   const favorite = useStreamValue(state.viewModel.favorite.stream, false);
-  return (
-    <button
-      type="button"
-      className={
-        favorite ? 'app-bar-button web-view-heart marked' : 'app-bar-button web-view-heart'
-      }
-      aria-label="Favorite"
-      aria-pressed={favorite}
-      onClick={() => state.toggleFavorite()}
-    >
-      <IonIcon icon={favorite ? heart : heartOutline} aria-hidden="true" />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
+  return <FavoriteButton marked={favorite} onToggle={() => state.toggleFavorite()} />;
 }
 
 /** The in-app web page viewer: the page under an app bar with its favourite heart and a menu. */
@@ -81,7 +69,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
           actions={
             <>
               {data !== null && data !== undefined ? (
-                <FavoriteButton state={state as CustomWebViewState} />
+                <WebViewFavorite state={state as CustomWebViewState} />
               ) : (
                 <span className="web-view-no-heart" />
               )}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack, heart, heartOutline } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { MziItem } from '../../model/data/mzi_item.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { FavoriteButton } from '../widget/favorite_button.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
@@ -55,22 +55,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
             onClick={() => pop()}
           />
         }
-        actions={
-          <button
-            type="button"
-            className="app-bar-button ion-activatable"
-            aria-label="Favorite"
-            aria-pressed={isFav}
-            data-testid="set-fav"
-            onClick={() => vm.toggleFav()}
-          >
-            <IonIcon
-              icon={isFav ? heart : heartOutline}
-              style={{ color: isFav ? '#f44336' : '#fff' }}
-              aria-hidden="true"
-            />
-          </button>
-        }
+        actions={<FavoriteButton marked={isFav} onToggle={() => vm.toggleFav()} testId="set-fav" />}
       />
       <div className="gift-body" data-testid="gift-set-page">
         <LoadingView loading={vm.isLoading.stream}>

@@ -1,11 +1,12 @@
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { arrowBack, chevronBack, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
+import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { FavoriteButton } from '../widget/favorite_button.tsx';
 import { NetImage } from '../widget/net_image.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
@@ -188,20 +189,11 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
             }
             actions={
               <>
-                <button
-                  type="button"
-                  className="app-bar-button ion-activatable"
-                  aria-label="Favorite"
-                  aria-pressed={isFav}
-                  data-testid="photo-fav"
-                  onClick={() => state.toggleFav()}
-                >
-                  <IonIcon
-                    icon={isFav ? heart : heartOutline}
-                    style={{ color: isFav ? '#f44336' : '#fff' }}
-                    aria-hidden="true"
-                  />
-                </button>
+                <FavoriteButton
+                  marked={isFav}
+                  onToggle={() => state.toggleFav()}
+                  testId="photo-fav"
+                />
                 <button
                   type="button"
                   className="app-bar-button ion-activatable"
