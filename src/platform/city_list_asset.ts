@@ -28,8 +28,17 @@ export async function loadCityListText(): Promise<string> {
   return response.text();
 }
 
-export async function loadCityList(): Promise<CityListRow[]> {
-  return parseCityList(await loadCityListText());
+let kept: Promise<CityListRow[]> | null = null;
+
+/** The shipped list, read and parsed once for the life of the app (again after a failed read). */
+export function loadCityList(): Promise<CityListRow[]> {
+  kept ??= loadCityListText()
+    .then(parseCityList)
+    .catch((error: unknown) => {
+      kept = null;
+      throw error;
+    });
+  return kept;
 }
 
 /** The rows after the two heading rows. */

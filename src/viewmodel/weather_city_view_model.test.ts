@@ -14,7 +14,6 @@ import type { WeatherSourceName } from '../settings.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import {
   type CityWeatherService,
-  cityListOnce,
   type WeatherCitySources,
   WeatherCityViewModel,
 } from './weather_city_view_model.ts';
@@ -311,24 +310,6 @@ describe('WeatherCityViewModel', () => {
     expect(holder.airs[2].airNowCity?.aqi).toBe('10');
     beijing.dispose();
     expect(service.disposed).toBe(true);
-  });
-
-  it('reads the city list once for all loads, and again after a failed read', async () => {
-    const fetch = vi
-      .fn()
-      .mockResolvedValueOnce(new Response('', { status: 503 }))
-      .mockResolvedValue(new Response(CSV));
-    vi.stubGlobal('fetch', fetch);
-    try {
-      await expect(cityListOnce()).rejects.toThrow('503');
-      const [first, second] = await Promise.all([cityListOnce(), cityListOnce()]);
-      expect(first).toBe(second);
-      expect(await cityListOnce()).toBe(first);
-      expect(first[3][2]).toBe('龙泉驿');
-      expect(fetch).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('dates a failed refresh for the age on screen, and forgets it once a weather arrives', async () => {

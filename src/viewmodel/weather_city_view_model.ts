@@ -40,17 +40,6 @@ export interface WeatherCitySources {
   readonly now?: () => number;
 }
 
-let keptCityList: Promise<CityListRow[]> | null = null;
-
-/** The shipped city list, read and parsed once for the life of the app (again after a failure). */
-export function cityListOnce(): Promise<readonly CityListRow[]> {
-  keptCityList ??= loadCityList().catch((error: unknown) => {
-    keptCityList = null;
-    throw error;
-  });
-  return keptCityList;
-}
-
 export const weatherCitySources: WeatherCitySources = {
   holder: WeatherHolder,
   createService: () => {
@@ -60,7 +49,7 @@ export const weatherCitySources: WeatherCitySources = {
   },
   requestPermission: requestLocationPermission,
   getLocation: () => ChannelUtil.getLocation(),
-  cityList: cityListOnce,
+  cityList: loadCityList,
   source: () => WeatherSourceHolder().source,
   now: Date.now,
 };

@@ -16,16 +16,12 @@ import {
 import { weatherLanguage } from './s6_weather_provider.ts';
 import type { WeatherProvider } from './weather_provider.ts';
 
-let cityList: Promise<CityListRow[]> | null = null;
-
-/** The shipped city list, read once for the coordinates of kept Chinese cities. */
+/** The shipped city list, for the coordinates of kept Chinese cities. */
 function shippedCityList(): Promise<CityListRow[]> {
-  cityList ??= loadCityList().catch((error: unknown) => {
-    cityList = null;
+  return loadCityList().catch((error: unknown) => {
     // Reading the shipped list failed like a request: the page offers to try again.
     throw new HttpError('other', error instanceof Error ? error.message : String(error));
   });
-  return cityList;
 }
 
 const unknownLocation = () => {
