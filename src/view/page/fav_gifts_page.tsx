@@ -1,5 +1,5 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { FavGiftsViewModel } from '../../viewmodel/fav_gifts_view_model.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavList } from './fav_list.tsx';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { lazy } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavDismissible } from './fav_dismissible.tsx';

@@ -1,5 +1,5 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';

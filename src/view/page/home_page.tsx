@@ -5,7 +5,7 @@ import { TickerMode } from '../../animation/index.ts';
 import type { Strings } from '../../generated/strings.ts';
 import { useS } from '../../generated/use_s.tsx';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { NothingHere } from '../widget/nothing_here.tsx';

@@ -17,7 +17,8 @@ import {
 } from '../../model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
-import { exitApp, pop } from '../../utils/system_util.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { exitApp } from '../../utils/system_util.ts';
 import { PageState } from './page_state.ts';
 
 export const EXIT_WINDOW_MS = 2000;

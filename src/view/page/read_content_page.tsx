@@ -9,7 +9,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';

@@ -2,7 +2,8 @@ import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Strings } from '../../generated/strings.ts';
 import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { isAndroid } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
