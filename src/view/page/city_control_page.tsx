@@ -20,8 +20,8 @@ import {
 } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { pop, push } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';

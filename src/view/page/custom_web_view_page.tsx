@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
-import { isAndroid } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';

@@ -1,7 +1,7 @@
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { MziItem } from '../../model/data/mzi_item.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { pop } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';

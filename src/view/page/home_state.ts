@@ -16,9 +16,9 @@ import {
   type SharedDepositoryHub,
 } from '../../model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
+import { exitApp } from '../../platform/app_exit.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { pop } from '../../utils/app_navigator.ts';
-import { exitApp } from '../../utils/system_util.ts';
 import { PageState } from './page_state.ts';
 
 export const EXIT_WINDOW_MS = 2000;

@@ -1,9 +1,9 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Strings } from '../../generated/strings.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { pop } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';

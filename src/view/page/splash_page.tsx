@@ -1,5 +1,5 @@
+import { isAndroid } from '../../platform/device_os.ts';
 import { push } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { HomePage } from './home_page.tsx';
