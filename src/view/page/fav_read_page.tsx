@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import { lazy } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import { push } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavDismissible } from './fav_dismissible.tsx';
 import { FavList } from './fav_list.tsx';
 import { FavReadState } from './fav_read_state.ts';
-import { usePageState } from './use_page_state.ts';
 
 const CustomWebViewPage = lazy(() =>
   import('./custom_web_view_page.tsx').then((module) => ({ default: module.CustomWebViewPage })),

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { EggData } from '../../model/data/egg_data.ts';
 import type { MziItem } from '../../model/data/mzi_item.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
@@ -9,7 +10,6 @@ import { GiftGrid } from './gift_grid.tsx';
 import { heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchPage } from './gift_photo_watch_page.tsx';
 import { openViewerFrom } from './gift_viewer_opening.ts';
-import { usePageState } from './use_page_state.ts';
 
 const tagOf = (item: MziItem, index: number) => heroTag(item.url, index, true);
 

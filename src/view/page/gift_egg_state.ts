@@ -1,7 +1,7 @@
 import { GiftEggViewModel } from '../../viewmodel/gift_egg_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
 
 export class GiftEggState extends PageState {
   constructor(readonly viewModel: GiftEggViewModel = new GiftEggViewModel()) {

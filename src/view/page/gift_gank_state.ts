@@ -7,8 +7,8 @@ import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
 import { endQuietly } from '../../viewmodel/gift_paged_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
 
 /** A developer-content picture post as a picture: its address is the picture itself. */
 export function gankPictures(data: GankData | null): MziItem[] {

@@ -19,7 +19,7 @@ import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { exitApp } from '../../platform/app_exit.ts';
 import { clearPictureCache } from '../../platform/picture_cache.ts';
 import { pop } from '../../utils/app_navigator.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export const EXIT_WINDOW_MS = 2000;
 

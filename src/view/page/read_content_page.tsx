@@ -10,13 +10,13 @@ import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { push } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ReadContentState } from './read_content_state.ts';
 import { useFastScroll } from './scroll_speed.ts';
-import { usePageState } from './use_page_state.ts';
 import './read_content_page.css';
 
 const CustomWebViewPage = lazy(() =>

@@ -4,7 +4,7 @@ import type { GankTitle } from '../../model/data/gank_title.ts';
 import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { quietly } from './quiet_load.ts';
 
 /** One tab of a reading module: the paged article list of one sub-category. */

@@ -1,7 +1,7 @@
 import { filter } from 'rxjs';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import { ReadViewModel } from '../../viewmodel/read_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { quietly } from './quiet_load.ts';
 
 /** A reading module's page: its sub-categories as tabs, loaded once at start. */

@@ -1,10 +1,10 @@
 import { isAndroid } from '../../platform/device_os.ts';
 import { push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { HomePage } from './home_page.tsx';
 import { SplashState } from './splash_state.ts';
-import { usePageState } from './use_page_state.ts';
 
 // The picture is drawn for a 1080 x 1920 box: across the width on Android, the height elsewhere.
 // Overflow is cropped evenly by the centred frame.
