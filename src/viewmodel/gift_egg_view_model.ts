@@ -3,7 +3,7 @@ import { EggData, eggPictures } from '../model/data/egg_data.ts';
 import type { MziItem } from '../model/data/mzi_item.ts';
 import { GiftEggService } from '../model/service/gift_egg_service.ts';
 import { Settings } from '../settings.ts';
-import { endQuietly } from './gift_paged_load.ts';
+import { endQuietly } from './quiet_load.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
 export type EggSource = Pick<GiftEggService, 'getData' | 'dispose'>;
@@ -61,6 +61,7 @@ export class GiftEggViewModel extends ViewModel {
         this.data.safeAdd(Object.assign(new EggData(), accumulated));
         this.photos.safeAdd(this.pictures(accumulated));
       }),
+      'the picture comments',
     );
   }
 

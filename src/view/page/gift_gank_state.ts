@@ -5,7 +5,7 @@ import type { GankData } from '../../model/data/gank_data.ts';
 import { MziItem } from '../../model/data/mzi_item.ts';
 import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
-import { endQuietly } from '../../viewmodel/gift_paged_load.ts';
+import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
@@ -22,6 +22,8 @@ export function gankPictures(data: GankData | null): MziItem[] {
       }),
   );
 }
+
+const GANK_PICTURES = 'the developer-content pictures';
 
 export class GiftGankState extends PageState {
   /** The pictures so far, for the viewers opened from the tab: each listens while it is open. */
@@ -42,15 +44,15 @@ export class GiftGankState extends PageState {
       }),
       this,
     );
-    void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL));
+    void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL), GANK_PICTURES);
   }
 
   refresh(): Promise<void> {
-    return endQuietly(this.viewModel.loadData(LoadType.REFRESH));
+    return endQuietly(this.viewModel.loadData(LoadType.REFRESH), GANK_PICTURES);
   }
 
   loadMore(): void {
-    void endQuietly(this.viewModel.loadMore());
+    void endQuietly(this.viewModel.loadMore(), GANK_PICTURES);
   }
 
   override dispose(): void {
