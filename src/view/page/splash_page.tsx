@@ -15,9 +15,20 @@ const fitStyle = isAndroid
 /** The splash picture's sky, also the launch screen's colour in index.html. */
 const LAUNCH_BACKGROUND = '#51c0f8';
 
+export interface SplashPageProps {
+  /** Told once the home screen has taken the splash's place. */
+  readonly onHomeOpened?: () => void;
+}
+
 /** The first screen: the splash picture, then the home screen in its place. */
-export function SplashPage() {
-  usePageState(() => new SplashState(() => void push(<HomePage />, true)));
+export function SplashPage({ onHomeOpened }: SplashPageProps) {
+  usePageState(
+    () =>
+      new SplashState(() => {
+        void push(<HomePage />, true);
+        onHomeOpened?.();
+      }),
+  );
   useWillPop(() => false);
   return (
     <div
