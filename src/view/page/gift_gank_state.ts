@@ -1,4 +1,3 @@
-import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import { EGG_PICTURE_HEIGHT, EGG_PICTURE_WIDTH } from '../../model/data/egg_data.ts';
 import type { GankData } from '../../model/data/gank_data.ts';
@@ -7,8 +6,8 @@ import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
 import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
-import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
+import { GiftPictureTabState } from './gift_picture_tab_state.ts';
 
 /** A developer-content picture post as a picture: its address is the picture itself. */
 export function gankPictures(data: GankData | null): MziItem[] {
@@ -25,11 +24,8 @@ export function gankPictures(data: GankData | null): MziItem[] {
 
 const GANK_PICTURES = 'the developer-content pictures';
 
-export class GiftGankState extends PageState {
-  /** The pictures so far, for the viewers opened from the tab: each listens while it is open. */
-  readonly photos = new StreamController<MziItem[]>();
-  pictures: MziItem[] = [];
-
+/** The developer content's pictures tab. */
+export class GiftGankState extends GiftPictureTabState {
   constructor(readonly viewModel: GankViewModel = new GankViewModel()) {
     super();
   }
@@ -38,10 +34,9 @@ export class GiftGankState extends PageState {
     super.init();
     retryOnError(this, this.viewModel, () => this.strings.gankFail);
     bindLife(
-      this.viewModel.data.stream.subscribe((data) => {
-        this.pictures = gankPictures(data);
-        this.photos.safeAdd(this.pictures);
-      }),
+      this.viewModel.data.stream.subscribe((data) =>
+        this.show(gankPictures(data), data.totalCounts),
+      ),
       this,
     );
     void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL), GANK_PICTURES);
@@ -53,11 +48,5 @@ export class GiftGankState extends PageState {
 
   loadMore(): void {
     void endQuietly(this.viewModel.loadMore(), GANK_PICTURES);
-  }
-
-  override dispose(): void {
-    this.viewModel.dispose();
-    this.photos.close();
-    super.dispose();
   }
 }

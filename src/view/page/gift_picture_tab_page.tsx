@@ -3,18 +3,22 @@ import { usePageState } from '../page_base/use_page_state.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
-import { GiftGankState } from './gift_gank_state.ts';
 import { GiftGrid } from './gift_grid.tsx';
 import { heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchPage } from './gift_photo_watch_page.tsx';
+import type { GiftPictureTabState } from './gift_picture_tab_state.ts';
 import { openViewerFrom } from './gift_viewer_opening.ts';
 
 const tagOf = (item: MziItem, index: number) => heroTag(item.url, index, true);
 
-/** The developer-content pictures tab. */
-export function GiftGankPage() {
-  const state = usePageState(() => new GiftGankState());
-  const vm = state.viewModel;
+export interface GiftPictureTabPageProps {
+  readonly testId: string;
+  readonly createState: () => GiftPictureTabState;
+}
+
+/** A tab of single pictures: one tile each; a tile opens the viewer, which follows the tab. */
+export function GiftPictureTabPage({ testId, createState }: GiftPictureTabPageProps) {
+  const state = usePageState(createState);
   useRebuildOn(state.photos.stream);
   const pictures = state.pictures;
 
@@ -23,7 +27,7 @@ export function GiftGankPage() {
       tagOf(item, index),
       <GiftPhotoWatchPage
         index={index}
-        dataLength={vm.current?.totalCounts ?? undefined}
+        dataLength={state.total}
         photos={pictures}
         photoStream={state.photos.stream}
         loadMore={() => state.loadMore()}
@@ -33,9 +37,9 @@ export function GiftGankPage() {
 
   return (
     <PageFrame frameKey={state.frameKey}>
-      <LoadingView loading={vm.isLoading.stream}>
+      <LoadingView loading={state.viewModel.isLoading.stream}>
         <GiftGrid
-          testId="gift-grid-gank"
+          testId={testId}
           items={pictures}
           withReferer={false}
           setMark={false}
