@@ -4,6 +4,9 @@ import { textRecord } from './text_record.ts';
 // The weather service's answer, kept as the service sends it: every scalar is text and may be
 // unset. `toJson` writes keys in the service's order, so a cached record reads back unchanged.
 
+/** The wind, the last four keys of the current conditions, of a day and of an hour. */
+const WIND_KEYS = ['wind_deg', 'wind_dir', 'wind_sc', 'wind_spd'] as const;
+
 /** The location of a weather entry. */
 export const WeatherBasic = textRecord([
   'cid',
@@ -32,10 +35,7 @@ export const WeatherNow = textRecord([
   'pres',
   'tmp',
   'vis',
-  'wind_deg',
-  'wind_dir',
-  'wind_sc',
-  'wind_spd',
+  ...WIND_KEYS,
 ]);
 export type WeatherNow = InstanceType<typeof WeatherNow>;
 
@@ -58,10 +58,7 @@ export const WeatherDailyForecast = textRecord([
   'tmp_min',
   'uv_index',
   'vis',
-  'wind_deg',
-  'wind_dir',
-  'wind_sc',
-  'wind_spd',
+  ...WIND_KEYS,
 ]);
 export type WeatherDailyForecast = InstanceType<typeof WeatherDailyForecast>;
 
@@ -76,10 +73,7 @@ export const WeatherHourly = textRecord([
   'pres',
   'time',
   'tmp',
-  'wind_deg',
-  'wind_dir',
-  'wind_sc',
-  'wind_spd',
+  ...WIND_KEYS,
 ]);
 export type WeatherHourly = InstanceType<typeof WeatherHourly>;
 
