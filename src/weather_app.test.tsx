@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocale, type Locale, setAppLocale } from './generated/locale.ts';
+import { appLocale, type Locale, setAppLocale } from './i18n/locale.ts';
 import { EventSendHolder, EventSendHolderHub } from './model/holder/event_send_holder.ts';
 import { SharedDepository, SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { MemoryPreferences } from './test_support/memory_preferences.ts';

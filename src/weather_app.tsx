@@ -3,9 +3,9 @@ import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react'
 import { filter } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
-import { type Locale, setAppLocale } from './generated/locale.ts';
-import { localizationsDelegate } from './generated/strings.ts';
-import { StringsProvider } from './generated/use_s.tsx';
+import { type Locale, setAppLocale } from './i18n/locale.ts';
+import { localizationsDelegate } from './i18n/strings.ts';
+import { StringsProvider } from './i18n/use_s.tsx';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Locale } from '../generated/locale.ts';
+import type { Locale } from '../i18n/locale.ts';
 import { deviceLanguages, resolveLocale } from './locale_util.ts';
 
 const en: Locale = { languageCode: 'en', countryCode: '' };

@@ -1,5 +1,5 @@
-import type { Locale } from '../generated/locale.ts';
-import { localizationsDelegate } from '../generated/strings.ts';
+import type { Locale } from '../i18n/locale.ts';
+import { localizationsDelegate } from '../i18n/strings.ts';
 
 /** The language subtag of a tag such as "zh-Hant-TW" or "zh_CN", lower-cased. */
 function languageCodeOf(tag: string): string {

@@ -1,5 +1,5 @@
 import { StreamController } from '../common/stream_controller.ts';
-import type { StringKey } from '../generated/strings.ts';
+import type { StringKey } from '../i18n/strings.ts';
 import type { City } from '../model/data/city.ts';
 import { findLocatedDistrict } from '../model/data/city_list.ts';
 import type { District } from '../model/data/district.ts';

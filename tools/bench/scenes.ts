@@ -12,7 +12,7 @@
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { $zh } from '../../src/generated/strings.ts';
+import { $zh } from '../../src/i18n/strings.ts';
 import { PREVIEW_ENTRIES } from '../../src/view/weather/dev/preview_entries.ts';
 import { findChromium } from '../../test/e2e/chromium_path.ts';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh, S } from '../../generated/strings.ts';
+import { $zh, S } from '../../i18n/strings.ts';
 import type { ConnectionType } from '../../platform/network.ts';
 import { VersionData } from '../data/version_data.ts';
 import { VersionPageError } from '../service/app_version_service.ts';

@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { getAppInfo } from '../../platform/app_info.ts';
 import { type ConnectionType, getConnectionType } from '../../platform/network.ts';
 import type { VersionData } from '../data/version_data.ts';

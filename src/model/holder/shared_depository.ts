@@ -1,4 +1,4 @@
-import type { Locale } from '../../generated/locale.ts';
+import type { Locale } from '../../i18n/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
 import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import { GiftEggPage } from './gift_egg_page.tsx';
 import { GiftGankPage } from './gift_gank_page.tsx';
 import { GiftMziPage } from './gift_mzi_page.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh, S, type Strings } from '../../generated/strings.ts';
+import { $zh, S, type Strings } from '../../i18n/strings.ts';
 import { PageType } from '../../model/data/page_module.ts';
 import { EventSendHolderHub } from '../../model/holder/event_send_holder.ts';
 import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';

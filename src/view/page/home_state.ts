@@ -2,7 +2,7 @@ import { filter, type Subscription, timer } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
 import {
   EVENT_HOME_DRAWER_OPEN,

@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';

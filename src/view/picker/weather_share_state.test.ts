@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh } from '../../generated/strings.ts';
+import { $zh } from '../../i18n/strings.ts';
 import { AirNowCity } from '../../model/data/weather_air_data.ts';
 import {
   Weather,

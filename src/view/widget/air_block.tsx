@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { cssColor } from '../../animation/index.ts';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
 import type { CircleAirState } from './circle_air_state.ts';
