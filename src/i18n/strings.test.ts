@@ -9,37 +9,14 @@ import {
   MESSAGE_PLACEHOLDERS,
   placeholdersOf,
   S,
-  type StringKey,
   stringKeys,
 } from './strings.ts';
 import chinese from './zh.json';
 
-// Keys whose English text is the Chinese one.
-const sameTextKeys: readonly StringKey[] = [
-  'apkFail',
-  'apkSize',
-  'apkStartDownload',
-  'calculating',
-  'clearCache',
-  'co',
-  'commonUse',
-  'gank',
-  'giftPhotos',
-  'hasNewVersion',
-  'hasNewVersionLong',
-  'hasNewVersionLongIOS',
-  'listEmpty',
-  'newVersionReady',
-  'newVersionReadyLong',
-  'no2',
-  'o3',
-  'pm10',
-  'pm25',
-  'so2',
-  'updateTime',
-];
-
 const han = /\p{Script=Han}/u;
+// Han, kana, hangul, and the CJK and full-width punctuation ("，", "：", "！").
+const cjk =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]/u;
 const locale = (languageCode: string, countryCode = ''): Locale => ({ languageCode, countryCode });
 
 const catalogs: Record<string, Record<string, string>> = { en: english, zh: chinese };
@@ -74,18 +51,10 @@ describe('strings tables', () => {
     expect(Object.isFrozen(S) && Object.isFrozen($zh)).toBe(true);
   });
 
-  it('shares a text between the languages for exactly the untranslated keys', () => {
-    const shared = stringKeys.filter((key) => S[key] === $zh[key]);
-    expect(shared).toEqual(sameTextKeys);
-    for (const key of sameTextKeys) if (key !== 'gank') expect(S[key], key).toMatch(han);
-  });
-
-  it('keeps Chinese out of the English texts and English out of the Chinese ones', () => {
-    const untranslated = new Set<StringKey>([...sameTextKeys, 'apkPleaseInstall']);
-    for (const key of stringKeys) {
-      if (!untranslated.has(key)) expect(S[key], key).not.toMatch(han);
-      if (key !== 'gank') expect($zh[key], key).toMatch(han);
-    }
+  it('writes every English text in English and every Chinese one in Chinese', () => {
+    for (const [key, text] of Object.entries(english)) expect(text, key).not.toMatch(cjk);
+    // A name is the same in both.
+    for (const key of stringKeys) if (key !== 'gank') expect($zh[key], key).toMatch(han);
   });
 
   it('has no stray blanks or invisible characters in any text', () => {
@@ -98,11 +67,6 @@ describe('strings tables', () => {
     }
   });
 
-  it('differs in one mark only for apkPleaseInstall', () => {
-    expect(S.apkPleaseInstall).toBe('APK下载成功！请安装');
-    expect($zh.apkPleaseInstall).toBe('APK下载成功，请安装');
-  });
-
   it.each([
     ['en', S, ['Weather', 'Article', 'GanHuo', 'Favorite', 'Setting']],
     ['zh', $zh, ['天气', '闲读', '干货', '收藏', '设置']],
@@ -110,9 +74,11 @@ describe('strings tables', () => {
     expect([table.weather, table.read, table.ganHuo, table.collect, table.setting]).toEqual(names);
   });
 
-  it('ends the English sexGirlFail with an ASCII and a full-width exclamation mark', () => {
-    expect(S.sexGirlFail).toBe('Sexy images load failed!\uff01');
-    expect($zh.sexGirlFail).toBe('性感妹子获取失败\uff01');
+  it('ends no text in two marks (an ellipsis aside)', () => {
+    for (const catalog of Object.values(catalogs)) {
+      for (const [key, text] of Object.entries(catalog))
+        expect(text, key).not.toMatch(/([!！?？。][!！?？.。]|\.[!！?？。])$/);
+    }
   });
 
   it('formats the messages, with a zero-width space in Chinese between value and suffix', () => {

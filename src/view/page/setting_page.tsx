@@ -36,7 +36,7 @@ export function SettingPage() {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => pop()}
           />
         }

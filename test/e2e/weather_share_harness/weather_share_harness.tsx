@@ -70,7 +70,7 @@ function WeatherPageStandIn() {
         Share weather
       </button>
       <output data-testid="now" style={{ display: 'block', marginTop: 16 }}>
-        {loaded ? `${now?.condTxt}，${now?.tmp}℃` : ''}
+        {loaded ? `${now?.condTxt}${chinese ? '，' : ', '}${now?.tmp}℃` : ''}
       </output>
       <output data-testid="closed">closed {closed}</output>
     </div>
