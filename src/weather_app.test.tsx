@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocale, type Locale, setAppLocale } from './i18n/locale.ts';
 import { EventSendHolder, EventSendHolderHub } from './model/holder/event_send_holder.ts';
@@ -35,6 +36,24 @@ describe('WeatherAppState: the language', () => {
     );
     expect(state.locale).toEqual(expected);
     expect(appLocale()).toEqual(expected);
+    state.dispose();
+  });
+
+  it('follows the language chosen in the settings at once, and the device again without one', async () => {
+    const store = await storeWith();
+    const choices = new Subject<void>();
+    const state = new WeatherAppState(new EventSendHolderHub(), store, () => ['en-US'], choices);
+    let rebuilds = 0;
+    state.changes.stream.subscribe(() => rebuilds++);
+    void store.setAppLocale('zh');
+    choices.next();
+    expect(state.locale.languageCode).toBe('zh');
+    expect(appLocale()?.languageCode).toBe('zh');
+    void store.setAppLocale(null);
+    choices.next();
+    expect(state.locale.languageCode).toBe('en');
+    await settle();
+    expect(rebuilds).toBe(2);
     state.dispose();
   });
 

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
-import { filter } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
 import { type Locale, setAppLocale } from './i18n/locale.ts';
@@ -11,6 +11,7 @@ import {
   EventSendHolder,
   type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
+import { LanguageHolder } from './model/holder/language_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
@@ -38,9 +39,14 @@ export class WeatherAppState extends StreamSubController {
     events: EventSendHolderHub = EventSendHolder(),
     private readonly _store: SharedDepositoryHub = SharedDepository(),
     private readonly _languages: () => readonly string[] = deviceLanguages,
+    languageChoices: Observable<unknown> = LanguageHolder().choiceStream,
   ) {
     super();
     this.locale = this._resolveLocale();
+    bindLife(
+      languageChoices.subscribe(() => this.onLocalesChanged()),
+      this,
+    );
     bindLife(
       events.stream.pipe(filter((event) => event.a === EVENT_THEME_CHANGE)).subscribe((event) => {
         if (typeof event.b !== 'number') return;
@@ -55,7 +61,7 @@ export class WeatherAppState extends StreamSubController {
     return this.themeColor ?? DEFAULT_ACCENT_COLOR;
   }
 
-  /** The device's languages changed: choose again. */
+  /** The device's languages or the language chosen in the settings changed: choose again. */
   onLocalesChanged(): void {
     const next = this._resolveLocale();
     if (next.languageCode === this.locale.languageCode) return;

@@ -53,7 +53,7 @@ describe('strings tables', () => {
 
   it('writes every English text in English and every Chinese one in Chinese', () => {
     for (const [key, text] of Object.entries(english)) expect(text, key).not.toMatch(cjk);
-    // A name is the same in both.
+    // "Gank" is a name, the same in both.
     for (const key of stringKeys) if (key !== 'gank') expect($zh[key], key).toMatch(han);
   });
 

@@ -123,10 +123,24 @@ export function getLang(locale: Locale | null | undefined): string | null {
     : `${locale.languageCode}_${locale.countryCode}`;
 }
 
-const supportedLocales: readonly Locale[] = Object.freeze([
-  Object.freeze({ languageCode: 'en', countryCode: '' }),
-  Object.freeze({ languageCode: 'zh', countryCode: '' }),
-]);
+/** The languages that have a catalog, English first. */
+export const SUPPORTED_LANGUAGES = ['en', 'zh'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+
+export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
+  return (SUPPORTED_LANGUAGES as readonly (string | null | undefined)[]).includes(code);
+}
+
+const TABLES: Readonly<Record<LanguageCode, Strings>> = { en: $en, zh: $zh };
+
+/** A language's name in its own words ("English", "中文"), for choosing it. */
+export function languageName(code: LanguageCode): string {
+  return TABLES[code].languageName;
+}
+
+const supportedLocales: readonly Locale[] = Object.freeze(
+  SUPPORTED_LANGUAGES.map((languageCode) => Object.freeze({ languageCode, countryCode: '' })),
+);
 
 /** Tells which locales the strings table serves and hands out the table for one. */
 export class GeneratedLocalizationsDelegate {
@@ -145,14 +159,8 @@ export class GeneratedLocalizationsDelegate {
 
   /** The table for a locale, at once; a locale without its own table gets the base `S`. */
   load(locale: Locale | null | undefined): Strings {
-    switch (getLang(locale)) {
-      case 'en':
-        return $en;
-      case 'zh':
-        return $zh;
-      default:
-        return S;
-    }
+    const lang = getLang(locale);
+    return isSupportedLanguage(lang) ? TABLES[lang] : S;
   }
 
   shouldReload(_old: GeneratedLocalizationsDelegate): boolean {
