@@ -1,4 +1,4 @@
-import type { Strings } from './generated/strings.ts';
+import type { Strings } from './i18n/strings.ts';
 import { FavHolder } from './model/holder/fav_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { WeatherHolder } from './model/holder/weather_holder.ts';

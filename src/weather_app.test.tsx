@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocale, type Locale, setAppLocale } from './generated/locale.ts';
-import { S, type Strings } from './generated/strings.ts';
+import { appLocale, type Locale, setAppLocale } from './i18n/locale.ts';
+import { S, type Strings } from './i18n/strings.ts';
 import { EventSendHolder, EventSendHolderHub } from './model/holder/event_send_holder.ts';
 import { SharedDepository, SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { AppChores } from './start_up.ts';
@@ -57,6 +58,30 @@ describe('WeatherAppState: the language', () => {
     );
     expect(state.locale).toEqual(expected);
     expect(appLocale()).toEqual(expected);
+    state.dispose();
+  });
+
+  it('follows the language chosen in the settings at once, and the device again without one', async () => {
+    const store = await storeWith();
+    const choices = new Subject<void>();
+    const state = new WeatherAppState(
+      new EventSendHolderHub(),
+      store,
+      () => ['en-US'],
+      recordingChores(store).chores,
+      choices,
+    );
+    let rebuilds = 0;
+    state.changes.stream.subscribe(() => rebuilds++);
+    void store.setAppLocale('zh');
+    choices.next();
+    expect(state.locale.languageCode).toBe('zh');
+    expect(appLocale()?.languageCode).toBe('zh');
+    void store.setAppLocale(null);
+    choices.next();
+    expect(state.locale.languageCode).toBe('en');
+    await settle();
+    expect(rebuilds).toBe(2);
     state.dispose();
   });
 

@@ -1,16 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
-import { filter } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
-import { type Locale, setAppLocale } from './generated/locale.ts';
-import { localizationsDelegate, type Strings } from './generated/strings.ts';
-import { StringsProvider } from './generated/use_s.tsx';
+import { type Locale, setAppLocale } from './i18n/locale.ts';
+import { localizationsDelegate, type Strings } from './i18n/strings.ts';
+import { StringsProvider } from './i18n/use_s.tsx';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,
   type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
+import { LanguageHolder } from './model/holder/language_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { AppChores } from './start_up.ts';
 import { appNavigator } from './utils/app_navigator.ts';
@@ -44,10 +45,15 @@ export class WeatherAppState extends StreamSubController {
     private readonly _store: SharedDepositoryHub = SharedDepository(),
     private readonly _languages: () => readonly string[] = deviceLanguages,
     private readonly _chores: AppChores = new AppChores(),
+    languageChoices: Observable<unknown> = LanguageHolder().choiceStream,
   ) {
     super();
     this.locale = this._resolveLocale();
     _chores.cleanAfterUpdate();
+    bindLife(
+      languageChoices.subscribe(() => this.onLocalesChanged()),
+      this,
+    );
     bindLife(
       events.stream.pipe(filter((event) => event.a === EVENT_THEME_CHANGE)).subscribe((event) => {
         if (typeof event.b !== 'number') return;
@@ -67,7 +73,7 @@ export class WeatherAppState extends StreamSubController {
     return this.themeColor ?? DEFAULT_ACCENT_COLOR;
   }
 
-  /** The device's languages changed: choose again. */
+  /** The device's languages or the language chosen in the settings changed: choose again. */
   onLocalesChanged(): void {
     const next = this._resolveLocale();
     if (next.languageCode === this.locale.languageCode) return;

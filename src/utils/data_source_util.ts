@@ -1,4 +1,4 @@
-import type { AgeUnit, Strings } from '../generated/strings.ts';
+import type { AgeUnit, Strings } from '../i18n/strings.ts';
 import type { Weather } from '../model/data/weather_data.ts';
 import type { WeatherSourceName } from '../settings.ts';
 

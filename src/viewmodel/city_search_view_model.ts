@@ -1,5 +1,5 @@
 import { StreamController } from '../common/stream_controller.ts';
-import { appLocale } from '../generated/locale.ts';
+import { appLocale } from '../i18n/locale.ts';
 import { HttpError } from '../model/service/http_error.ts';
 import { OpenMeteoClient } from '../model/service/open_meteo_client.ts';
 import type { PlaceSearchResult } from '../model/service/open_meteo_geocoding.ts';

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setAppLocale } from '../i18n/locale.ts';
+import type { LanguageChoice } from '../model/holder/language_holder.ts';
 import type { DocumentFile } from '../platform/documents.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { type SettingStorage, SettingViewModel } from './setting_view_model.ts';
@@ -110,5 +112,45 @@ describe('SettingViewModel weather source', () => {
     expect(sources).toEqual(['s6', 'openmeteo']);
     expect(choice.source).toBe('openmeteo');
     expect(choice.reloads).toBe(1);
+  });
+});
+
+describe('SettingViewModel language', () => {
+  /** A stored choice on an English device; a change makes the root resolve again, as the app's does. */
+  function englishDevice(initial: LanguageChoice) {
+    setAppLocale({ languageCode: initial === 'zh' ? 'zh' : 'en', countryCode: '' });
+    const languages = {
+      choice: initial,
+      setChoice: async (choice: LanguageChoice) => {
+        if (choice === languages.choice) return false;
+        languages.choice = choice;
+        setAppLocale({ languageCode: choice === 'zh' ? 'zh' : 'en', countryCode: '' });
+        return true;
+      },
+    };
+    return languages;
+  }
+
+  it('publishes the stored choice and a new one; the kept cities reload when the language changes', async () => {
+    const sources = { source: 's6' as const, reloads: 0, setSource: async () => false };
+    const reloadCities = async () => {
+      sources.reloads++;
+    };
+    const viewModel = new SettingViewModel(
+      fakeStorage(0, []),
+      { ...sources, reloadCities },
+      englishDevice('system'),
+    );
+    const choices: LanguageChoice[] = [];
+    viewModel.language.stream.subscribe((choice) => choices.push(choice));
+    // English on an English device: the same words, nothing to load again.
+    await viewModel.chooseLanguage('en');
+    expect(sources.reloads).toBe(0);
+    await viewModel.chooseLanguage('zh');
+    await viewModel.chooseLanguage('zh');
+    await settle();
+    expect(choices).toEqual(['system', 'en', 'zh']);
+    expect(sources.reloads).toBe(1);
+    setAppLocale(null);
   });
 });

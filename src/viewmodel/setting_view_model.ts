@@ -1,4 +1,10 @@
 import { StreamController } from '../common/stream_controller.ts';
+import { appLocale } from '../i18n/locale.ts';
+import {
+  type LanguageChoice,
+  LanguageHolder,
+  type LanguageHolderHub,
+} from '../model/holder/language_holder.ts';
 import { WeatherSourceHolder } from '../model/holder/weather_source_holder.ts';
 import { type DocumentFile, listDocuments } from '../platform/documents.ts';
 import { clearPictureCache, pictureCacheSize } from '../platform/picture_cache.ts';
@@ -37,7 +43,13 @@ export const weatherSourceChoice: WeatherSourceChoice = {
   reloadCities: () => keptCitiesReloader.reload(),
 };
 
-/** Measures the picture cache (with the screenshots in the documents directory) and clears it. */
+/** The stored language choice (the language holder). */
+export type LanguageSetting = Pick<LanguageHolderHub, 'choice' | 'setChoice'>;
+
+/**
+ * Measures the picture cache (with the screenshots in the documents directory) and clears it;
+ * stores the weather source and the language.
+ */
 export class SettingViewModel extends ViewModel {
   /** The formatted size, such as "2 KB". */
   readonly cacheSize = new StreamController<string>({ bufferUntilFirstListener: true });
@@ -47,14 +59,20 @@ export class SettingViewModel extends ViewModel {
   });
   /** The stored source when the page opened, for its first picture. */
   readonly initialWeatherSource: WeatherSourceName;
+  /** The chosen language, first the stored one. */
+  readonly language = new StreamController<LanguageChoice>({ bufferUntilFirstListener: true });
+  readonly initialLanguage: LanguageChoice;
 
   constructor(
     private readonly _storage: SettingStorage = settingStorage,
     private readonly _sources: WeatherSourceChoice = weatherSourceChoice,
+    private readonly _languages: LanguageSetting = LanguageHolder(),
   ) {
     super();
     this.initialWeatherSource = _sources.source;
     this.weatherSource.add(this.initialWeatherSource);
+    this.initialLanguage = _languages.choice;
+    this.language.add(this.initialLanguage);
     this.isLoading.add(true);
     this.calculateSize().then(
       () => this.isLoading.safeAdd(false),
@@ -83,12 +101,29 @@ export class SettingViewModel extends ViewModel {
   async chooseWeatherSource(source: WeatherSourceName): Promise<void> {
     if (!(await this._sources.setSource(source))) return;
     this.weatherSource.safeAdd(source);
+    this._reloadCities();
+  }
+
+  /**
+   * Stores a new language (the root shows it at once) and, when the app's language changed with
+   * it, has the kept cities loaded again in the new one: the service words the weather.
+   */
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    const before = appLocale()?.languageCode;
+    if (!(await this._languages.setChoice(choice))) return;
+    this.language.safeAdd(choice);
+    if (appLocale()?.languageCode === before) return;
+    this._reloadCities();
+  }
+
+  private _reloadCities(): void {
     this._sources.reloadCities().catch((error: unknown) => {
       console.warn('the kept cities could not be reloaded', error);
     });
   }
 
   override dispose(): void {
+    this.language.close();
     this.weatherSource.close();
     this.cacheSize.close();
     super.dispose();

@@ -1,5 +1,5 @@
 import { StreamController } from '../common/stream_controller.ts';
-import type { StringKey } from '../generated/strings.ts';
+import type { StringKey } from '../i18n/strings.ts';
 import type { District } from '../model/data/district.ts';
 import type { WeatherAir } from '../model/data/weather_air_data.ts';
 import type { Weather } from '../model/data/weather_data.ts';

@@ -53,6 +53,11 @@ test('a district is chosen through its province and city and handed to the opene
 
 test('the back arrow and the back key close the choice without a result', async ({ page }) => {
   await openChoice(page);
+  // The toolkit's own English names of the search field and its clear button are replaced.
+  const search = page.getByRole('searchbox', { name: 'Search any city on earth' });
+  await search.fill('Par');
+  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+  await expect(search).toHaveValue('');
   await row(column(page, 'provinces'), '四川').tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('city-choose-page')).toHaveCount(0);

@@ -201,10 +201,14 @@ test('refuses a city already kept, also the located one, and leaving the choice 
   await keep(page, [CHENGDU, BEIJING]);
   await openCities(page);
   await chooseDistrict(page, '北京', '北京市', '北京');
-  await expect(page.getByRole('status').filter({ hasText: 'City selection repeat' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
+  ).toBeVisible();
   await snap('city-control-repeat');
   await chooseDistrict(page, '四川', '成都市', '成都');
-  await expect(page.getByRole('status').filter({ hasText: 'City selection repeat' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Add city' }).tap();
   await page.locator('[data-route-phase="active"] [data-testid="city-choose-page"]').waitFor();

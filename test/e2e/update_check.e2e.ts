@@ -7,6 +7,7 @@ import {
   sizeText,
 } from '../../sandbox/services/distribution.ts';
 import { expect, test } from './fixtures.ts';
+import { expectNoCjk } from './language_helpers.ts';
 import { openDrawer, waitForHome } from './shell_helpers.ts';
 
 // The app under test is a default build: build number 1. The sandbox publishes build 1 unless a
@@ -94,15 +95,16 @@ test.describe('on the Android phone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     await expect(shown).toHaveClass(/\bmd\b/);
-    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.alert-title')).toHaveText('New version available');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      '已有新版本等待下载，是否立即下载更新？（继续使用旧版本可能会发生意想不到的错误）',
+      'A new version is ready to download. Download the update now? (The old version may run into unexpected errors.)',
     );
     const details = shown.locator('.update-dialog-detail');
     await expect(details).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
-      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+      'Released: 2024-06-01 09:00:00',
+      `Download size: ${sizeText(standIn.packageBytes.length)}`,
     ]);
+    await expectNoCjk(shown);
     await expect(details.first()).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(details.first()).toHaveCSS('font-size', '14px');
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Download']);
@@ -116,9 +118,9 @@ test.describe('on the Android phone', () => {
     const reloaded = page.waitForEvent('framenavigated', { timeout: 15_000 });
     await shown.getByRole('button', { name: 'Download' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveText('安装包开始下载');
+    await expect(toast(page)).toHaveText('The update is downloading');
     await snap('update-download-started-toast');
-    await expect(toast(page)).toHaveText('APK下载成功！请安装');
+    await expect(toast(page)).toHaveText('Update downloaded, please install it');
     expect(packageAnswers.statuses).toEqual([200]);
     await snap('update-downloaded-toast');
     // A browser cannot install the package: the web app loads itself again instead.
@@ -133,7 +135,7 @@ test.describe('on the Android phone', () => {
     await page.goto('/');
     await waitForHome(page);
     await dialog(page).getByRole('button', { name: 'Download' }).click();
-    await expect(toast(page)).toHaveText('APK下载失败！');
+    await expect(toast(page)).toHaveText('Update download failed!');
   });
 
   test('on Wi-Fi a failed silent download shows nothing at all', async ({ page, sandbox }) => {
@@ -165,14 +167,15 @@ test.describe('on the Android phone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     expect(packageAnswers.statuses).toEqual([200]);
-    await expect(shown.locator('.alert-title')).toHaveText('新版本准备就绪');
+    await expect(shown.locator('.alert-title')).toHaveText('New version ready');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      '新版本的安装包已经在WIFI环境下载完成，是否立即安装？（该过程不消耗流量）',
+      'The new version was downloaded over Wi-Fi. Install it now? (Installing uses no mobile data.)',
     );
     await expect(shown.locator('.update-dialog-detail')).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
-      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+      'Released: 2024-06-01 09:00:00',
+      `Download size: ${sizeText(standIn.packageBytes.length)}`,
     ]);
+    await expectNoCjk(shown);
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Install']);
     await page.waitForTimeout(400);
     await snap('update-install-dialog');
@@ -211,13 +214,14 @@ test.describe('on the iPhone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     await expect(shown).toHaveClass(/\bios\b/);
-    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.alert-title')).toHaveText('New version available');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      'IOS请自行拉下代码编译！（继续使用旧版本可能会发生意想不到的错误）',
+      'A new version is available: please update the app the way you installed it. (The old version may run into unexpected errors.)',
     );
     await expect(shown.locator('.update-dialog-detail')).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
+      'Released: 2024-06-01 09:00:00',
     ]);
+    await expectNoCjk(shown);
     await expect(shown.locator('.update-dialog-detail')).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Confirm']);
     await page.waitForTimeout(400);

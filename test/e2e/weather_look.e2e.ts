@@ -74,7 +74,7 @@ test('the scene preview dialog', async ({ page, context, snap }) => {
   await page.getByRole('button', { name: 'More' }).click();
   await page.waitForTimeout(400);
   await snap('weather-menu');
-  await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
   await expect(page.getByTestId('weathers-dialog').getByRole('button')).toHaveCount(11);
   await page.waitForTimeout(500);
   await snap('weather-preview-dialog');

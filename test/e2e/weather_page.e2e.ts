@@ -47,8 +47,8 @@ test('the menu preview switches the scene until the page changes', async ({ page
   await expect(temperatureOf(page)).not.toHaveText('0°');
   await page.getByRole('button', { name: 'More' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weathers Preview']);
-  await menu.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weather Preview']);
+  await menu.getByRole('menuitem', { name: 'Weather Preview' }).click();
   const dialog = page.getByTestId('weathers-dialog');
   await expect(dialog.getByRole('button')).toHaveText([
     'Sunny',
@@ -72,7 +72,7 @@ test('the menu preview switches the scene until the page changes', async ({ page
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '雪');
   expect(await appBarColor(page)).toBe('ff62b1ff');
   await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
   await page.getByTestId('weathers-dialog').getByRole('button', { name: 'Sandstorm' }).click();
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '沙');
   await page.waitForTimeout(2500);
@@ -179,7 +179,7 @@ test.describe('with the system set to reduce motion', () => {
     await snap('weather-reduced-motion');
 
     await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+    await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
     await page
       .getByTestId('weathers-dialog')
       .getByRole('button', { name: 'Rain', exact: true })

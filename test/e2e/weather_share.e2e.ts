@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
+import { CJK } from './language_helpers.ts';
 import { freezeClock, pressBack, seedPreferences } from './shell_helpers.ts';
 
 // The weather page whose menu shares the weather is built apart; this test page loads the first
@@ -101,7 +102,9 @@ test('with "lumoShare" off, copies the text where there is no share sheet and sa
   expect(lines[5]).toMatch(/^明天：-?\d+℃ ~ -?\d+℃，\S+$/);
 });
 
-test('with "lumoShare" off, hands the text to a share sheet', async ({ page }) => {
+test('with "lumoShare" off, hands the text to a share sheet, in English on an English page', async ({
+  page,
+}) => {
   await installShareSheet(page);
   await seedPreferences(page, { lumoShare: false });
   await openShare(page);
@@ -109,8 +112,16 @@ test('with "lumoShare" off, hands the text to a share sheet', async ({ page }) =
   await expect(page.getByTestId('closed')).toHaveText('closed 1');
   const [shared] = (await handed(page)) as Array<{ title: string; text: string }>;
   expect(shared.title).toBe('Share');
-  expect(shared.text.split('\n')).toHaveLength(6);
-  expect(shared.text).toMatch(/^成都天气：\n/);
+  const lines = shared.text.split('\n');
+  expect(lines).toHaveLength(6);
+  // The first kept city of a fresh installation has no English name yet.
+  expect(lines[0]).toBe('Weather in 成都:');
+  expect(lines[1]).toMatch(/^Issued \d{4}-\d\d-\d\d \d\d:\d\d$/);
+  expect(lines[2]).toBe(await page.getByTestId('now').textContent());
+  expect(lines[3]).toMatch(/^PM2\.5: \d+, \S.*$/);
+  expect(lines[4]).toMatch(/^Today: -?\d+℃ ~ -?\d+℃, \S.*$/);
+  expect(lines[5]).toMatch(/^Tomorrow: -?\d+℃ ~ -?\d+℃, \S.*$/);
+  expect(shared.text.replace('成都', '')).not.toMatch(CJK);
 });
 
 test('closed within 100 ms, by a tap outside or the back key, shares nothing', async ({ page }) => {

@@ -13,7 +13,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { $zh } from '../../src/generated/strings.ts';
+import { $zh } from '../../src/i18n/strings.ts';
 import { PREVIEW_ENTRIES } from '../../src/view/weather/dev/preview_entries.ts';
 import {
   ANDROID_PHONE,

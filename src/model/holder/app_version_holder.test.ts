@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh, S } from '../../generated/strings.ts';
+import { $zh, S } from '../../i18n/strings.ts';
 import type { ConnectionType } from '../../platform/network.ts';
 import { VersionData } from '../data/version_data.ts';
 import { VersionPageError } from '../service/app_version_service.ts';
@@ -139,15 +139,15 @@ describe('AppVersionHolder: the dialogs', () => {
     await h.holder.checkUpdate(h.context);
     const [notice] = h.dialogs;
     expect(notice).toMatchObject({
-      title: '检测到新版本',
+      title: 'New version available',
       message: S.hasNewVersionLongIOS,
-      details: ['更新时间：2019-03-14 21:08'],
+      details: ['Released: 2019-03-14 21:08'],
       noText: 'Later',
       yesText: 'Confirm',
     });
     expect(h.downloads).toEqual([]);
     notice.onPressed();
-    expect(h.events).toEqual(['dialog:检测到新版本', 'close']);
+    expect(h.events).toEqual(['dialog:New version available', 'close']);
   });
 
   it.each<ConnectionType>(['cellular', 'none', 'unknown'])(
@@ -157,9 +157,9 @@ describe('AppVersionHolder: the dialogs', () => {
       await h.holder.checkUpdate(h.context);
       expect(h.dialogs).toHaveLength(1);
       expect(h.dialogs[0]).toMatchObject({
-        title: '检测到新版本',
+        title: 'New version available',
         message: S.hasNewVersionLong,
-        details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+        details: ['Released: 2019-03-14 21:08', 'Download size: 12.5 MB'],
         noText: 'Later',
         yesText: 'Download',
       });
@@ -168,17 +168,17 @@ describe('AppVersionHolder: the dialogs', () => {
   );
 
   it.each([
-    [true, 'APK下载成功！请安装'],
-    [false, 'APK下载失败！'],
+    [true, 'Update downloaded, please install it'],
+    [false, 'Update download failed!'],
   ])('the download button closes, toasts, downloads (result %s)', async (result, toast) => {
     const h = harness({ download: async () => result });
     await h.holder.checkUpdate(h.context);
     h.dialogs[0].onPressed();
     await vi.waitFor(() => expect(h.events).toHaveLength(5));
     expect(h.events).toEqual([
-      'dialog:检测到新版本',
+      'dialog:New version available',
       'close',
-      'toast:安装包开始下载',
+      'toast:The update is downloading',
       'download:asked',
       `toast:${toast}`,
     ]);
@@ -189,7 +189,7 @@ describe('AppVersionHolder: the dialogs', () => {
     const h = harness({ download: () => Promise.reject(new Error('not implemented')) });
     await h.holder.checkUpdate(h.context);
     h.dialogs[0].onPressed();
-    await vi.waitFor(() => expect(h.events.at(-1)).toBe('toast:APK下载失败！'));
+    await vi.waitFor(() => expect(h.events.at(-1)).toBe('toast:Update download failed!'));
   });
 
   it('on Wi-Fi the package comes silently first, then the install dialog', async () => {
@@ -198,9 +198,9 @@ describe('AppVersionHolder: the dialogs', () => {
     expect(h.downloads).toEqual([[PACKAGE, 58, true]]);
     const [install] = h.dialogs;
     expect(install).toMatchObject({
-      title: '新版本准备就绪',
+      title: 'New version ready',
       message: S.newVersionReadyLong,
-      details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+      details: ['Released: 2019-03-14 21:08', 'Download size: 12.5 MB'],
       noText: 'Later',
       yesText: 'Install',
     });
@@ -210,7 +210,7 @@ describe('AppVersionHolder: the dialogs', () => {
     // The dialog stays open: installing may be started again.
     expect(h.events).toEqual([
       'download:wifi',
-      'dialog:新版本准备就绪',
+      'dialog:New version ready',
       'install:58',
       'install:58',
     ]);
@@ -225,6 +225,11 @@ describe('AppVersionHolder: the dialogs', () => {
   it('takes the texts of the screen when it shows them', async () => {
     const h = harness({ connection: 'cellular' });
     await h.holder.checkUpdate({ ...h.context, strings: $zh });
-    expect(h.dialogs[0]).toMatchObject({ noText: '稍后', yesText: '下载' });
+    expect(h.dialogs[0]).toMatchObject({
+      title: '检测到新版本',
+      details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+      noText: '稍后',
+      yesText: '下载',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { getAppInfo } from '../../platform/app_info.ts';
 import { type ConnectionType, getConnectionType } from '../../platform/network.ts';
 import type { VersionData } from '../data/version_data.ts';
@@ -122,7 +122,7 @@ export class AppVersionHolderHub {
     return {
       title: s.hasNewVersion,
       message: s.hasNewVersionLongIOS,
-      details: [s.updateTime + published.time],
+      details: [s.updateTime(published.time)],
       noText: s.wait,
       yesText: s.certain,
       onPressed: () => context.closeDialog(),
@@ -134,7 +134,7 @@ export class AppVersionHolderHub {
     return {
       title: s.hasNewVersion,
       message: s.hasNewVersionLong,
-      details: [s.updateTime + published.time, s.apkSize + published.size],
+      details: [s.updateTime(published.time), s.apkSize(published.size)],
       noText: s.wait,
       yesText: s.download,
       onPressed: () => void this._download(context, published),
@@ -146,7 +146,7 @@ export class AppVersionHolderHub {
     return {
       title: s.newVersionReady,
       message: s.newVersionReadyLong,
-      details: [s.updateTime + published.time, s.apkSize + published.size],
+      details: [s.updateTime(published.time), s.apkSize(published.size)],
       noText: s.wait,
       yesText: s.install,
       // The dialog stays, so that a failed or refused installation can be started again.

@@ -1,4 +1,4 @@
-import type { Locale } from '../../generated/locale.ts';
+import type { Locale } from '../../i18n/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
 import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';
@@ -83,6 +83,11 @@ export class SharedDepositoryHub {
   get appLocale(): Locale | null {
     const code = this.getString(KEY_APP_LOCALE);
     return code ? { languageCode: code, countryCode: '' } : null;
+  }
+
+  /** Stores the chosen language, or forgets the choice (null) so that the device decides. */
+  setAppLocale(languageCode: string | null): Promise<boolean> {
+    return this._write(KEY_APP_LOCALE, languageCode ?? undefined);
   }
 
   get savedImages(): string[] {
@@ -267,13 +272,16 @@ export class SharedDepositoryHub {
     console.warn(`preferences: ${message}`, ...(detail === undefined ? [] : [detail]));
   }
 
-  private async _write(key: string, value: StoredValue): Promise<boolean> {
-    this._memory().set(key, value);
+  /** Writes a value, or removes the key when the value is undefined. */
+  private async _write(key: string, value: StoredValue | undefined): Promise<boolean> {
+    if (value === undefined) this._memory().delete(key);
+    else this._memory().set(key, value);
     this._damage.delete(key);
     const kept = this._aside.beforeWrite(key);
     try {
       await kept;
-      await this._store.set(key, JSON.stringify(value));
+      if (value === undefined) await this._store.remove(key);
+      else await this._store.set(key, JSON.stringify(value));
       return true;
     } catch (error) {
       console.warn(`preferences: "${key}" was not persisted`, error);

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setAppLocale } from '../../generated/locale.ts';
-import { $zh, S } from '../../generated/strings.ts';
+import { setAppLocale } from '../../i18n/locale.ts';
+import { $zh, S } from '../../i18n/strings.ts';
 import type { WeatherSourceName } from '../../settings.ts';
 import combined from '../data/fixtures/heweather_s6_weather_combined_zh_2021-01_no_hourly.json';
 import { WeatherAirData } from '../data/weather_air_data.ts';

@@ -1,5 +1,6 @@
 import { IonRippleEffect, IonSearchbar, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import type { District } from '../../model/data/district.ts';
 import { placeRegionText } from '../../model/service/open_meteo_geocoding.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -80,6 +81,28 @@ function SearchResults({ state }: { readonly state: CityChooseState }) {
 }
 
 /**
+ * Names the search field and its clear button in the page's language: the toolkit labels them
+ * "search text" and "reset" whatever the language.
+ */
+function useSearchbarLabels(field: string, clear: string) {
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const element = searchbar.current;
+    if (!element) return;
+    let current = true;
+    void element.getInputElement().then((input) => {
+      if (!current) return;
+      input.setAttribute('aria-label', field);
+      element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clear);
+    });
+    return () => {
+      current = false;
+    };
+  }, [field, clear]);
+  return searchbar;
+}
+
+/**
  * The choice of a city to keep: provinces, their cities and the cities' districts side by side,
  * or, while the search field holds a name, the places on earth that carry it.
  */
@@ -90,6 +113,7 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
   const { provinces, cities, districts } = useStreamValue(state.columns, NO_COLUMNS);
   const search = useStreamValue(state.search.results.stream, NO_SEARCH);
   const searching = search.query !== '' && search.status !== 'idle';
+  const searchbar = useSearchbarLabels(s.citySearch, s.clearSearch);
   return (
     <PageFrame frameKey={state.frameKey}>
       <CustomAppBar
@@ -99,13 +123,14 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => state.back()}
           />
         }
       />
       <div className="city-choose-body" data-testid="city-choose-page">
         <IonSearchbar
+          ref={searchbar}
           className="city-search-field"
           placeholder={s.citySearch}
           debounce={SEARCH_DEBOUNCE_MS}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $zh } from '../../generated/strings.ts';
+import { $zh } from '../../i18n/strings.ts';
 import { District } from '../../model/data/district.ts';
 import { Weather, WeatherNow } from '../../model/data/weather_data.ts';
 import type { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';

@@ -62,7 +62,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
           leading={
             <AppBarButton
               icon={isAndroid ? arrowBack : chevronBack}
-              label="Back"
+              label={s.back}
               onClick={() => void state.back()}
             />
           }
@@ -76,7 +76,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
               <button
                 type="button"
                 className="app-bar-button ion-activatable"
-                aria-label="More"
+                aria-label={s.more}
                 onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
               >
                 <IonIcon icon={ellipsisVertical} aria-hidden="true" />

@@ -52,7 +52,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => pop()}
           />
         }

@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { GiftMziViewModel } from '../../viewmodel/gift_mzi_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { PageState } from '../page_base/page_state.ts';

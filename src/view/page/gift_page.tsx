@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import { GiftEggState } from './gift_egg_state.ts';
 import { GiftGankState } from './gift_gank_state.ts';
 import { GiftMziPage } from './gift_mzi_page.tsx';

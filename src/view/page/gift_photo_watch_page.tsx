@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
 import { isAndroid } from '../../platform/device_os.ts';
 import { pop } from '../../utils/app_navigator.ts';
@@ -21,8 +22,9 @@ import './gift_photo_watch_page.css';
 const BUILT_AROUND = 1;
 
 function Spinner() {
+  const s = useS();
   return (
-    <div className="photo-spinner" role="progressbar" aria-label="loading">
+    <div className="photo-spinner" role="progressbar" aria-label={s.loading}>
       <svg viewBox="0 0 60 60" width="60" height="60" aria-hidden="true">
         <circle cx="30" cy="30" r="28" strokeWidth="2" />
       </svg>
@@ -182,7 +184,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
             leading={
               <AppBarButton
                 icon={isAndroid ? arrowBack : chevronBack}
-                label="Back"
+                label={s.back}
                 onClick={() => {
                   if (state.barShown) close();
                 }}
@@ -198,7 +200,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                 <button
                   type="button"
                   className="app-bar-button ion-activatable"
-                  aria-label="More"
+                  aria-label={s.more}
                   onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
                 >
                   <IonIcon icon={ellipsisVertical} aria-hidden="true" />

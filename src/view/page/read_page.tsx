@@ -91,7 +91,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
             leading={
               <AppBarButton
                 icon={menu}
-                label="Menu"
+                label={state.strings.menu}
                 onClick={() => EventSendHolder().sendEvent(EVENT_HOME_DRAWER_OPEN, true)}
               />
             }

@@ -1,8 +1,10 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import type { Strings } from '../../generated/strings.ts';
+import type { ReactNode } from 'react';
+import { languageName, type Strings } from '../../i18n/strings.ts';
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../../model/holder/language_holder.ts';
 import { isAndroid } from '../../platform/device_os.ts';
-import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
+import { WEATHER_SOURCES, type WeatherSourceName } from '../../settings.ts';
 import { pop } from '../../utils/app_navigator.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
@@ -18,7 +20,48 @@ function sourceName(source: WeatherSourceName, s: Strings): string {
   return source === 'openmeteo' ? s.weatherSourceOpenMeteo : s.weatherSourceS6;
 }
 
-/** Settings: the size of the picture caches, and clearing them; the weather source. */
+/** A language by its own name, marked as written in it; "system" in the page's words. */
+function languageLabel(choice: LanguageChoice, s: Strings) {
+  return choice === 'system' ? s.languageSystem : <span lang={choice}>{languageName(choice)}</span>;
+}
+
+interface SettingChoiceProps<T extends string> {
+  readonly title: string;
+  readonly choices: readonly T[];
+  readonly chosen: T;
+  readonly label: (choice: T) => ReactNode;
+  /** Each row's test id is this, a hyphen and its choice. */
+  readonly testId: string;
+  readonly onChoose: (choice: T) => void;
+}
+
+/** A titled section of radio rows, one per choice. */
+function SettingChoice<T extends string>(props: SettingChoiceProps<T>) {
+  const { title, choices, chosen, label, testId, onChoose } = props;
+  return (
+    <>
+      <div className="setting-section-title">{title}</div>
+      <div className="setting-divider" />
+      <IonRadioGroup
+        value={chosen}
+        onIonChange={(event) => {
+          const choice = choices.find((known) => known === event.detail.value);
+          if (choice !== undefined) onChoose(choice);
+        }}
+      >
+        {choices.map((choice) => (
+          <IonItem key={choice} lines="none" className="setting-radio-row">
+            <IonRadio value={choice} justify="space-between" data-testid={`${testId}-${choice}`}>
+              {label(choice)}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+    </>
+  );
+}
+
+/** Settings: the size of the picture caches, and clearing them; the language; the weather source. */
 export function SettingPage() {
   const state = usePageState(() => new SettingState());
   const s = state.strings;
@@ -28,6 +71,7 @@ export function SettingPage() {
     state.viewModel.weatherSource.stream,
     state.viewModel.initialWeatherSource,
   );
+  const language = useStreamValue(state.viewModel.language.stream, state.viewModel.initialLanguage);
   return (
     <PageFrame frameKey={state.frameKey}>
       <CustomAppBar
@@ -37,7 +81,7 @@ export function SettingPage() {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => pop()}
           />
         }
@@ -58,23 +102,22 @@ export function SettingPage() {
               </span>
               <IonRippleEffect />
             </button>
-            <div className="setting-section-title">{s.weatherSource}</div>
-            <div className="setting-divider" />
-            <IonRadioGroup
-              value={source}
-              onIonChange={(event) => {
-                const chosen = weatherSourceOf(event.detail.value);
-                if (chosen) state.chooseWeatherSource(chosen);
-              }}
-            >
-              {WEATHER_SOURCES.map((name) => (
-                <IonItem key={name} lines="none" className="setting-radio-row">
-                  <IonRadio value={name} justify="space-between" data-testid={`source-${name}`}>
-                    {sourceName(name, s)}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
+            <SettingChoice
+              title={s.language}
+              choices={LANGUAGE_CHOICES}
+              chosen={language}
+              label={(choice) => languageLabel(choice, s)}
+              testId="language"
+              onChoose={(choice) => state.chooseLanguage(choice)}
+            />
+            <SettingChoice
+              title={s.weatherSource}
+              choices={WEATHER_SOURCES}
+              chosen={source}
+              label={(name) => sourceName(name, s)}
+              testId="source"
+              onChoose={(name) => state.chooseWeatherSource(name)}
+            />
           </IonContent>
         </LoadingView>
       </div>

@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import {
   AppVersionHolder,
   type UpdateCheckContext,

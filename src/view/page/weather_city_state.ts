@@ -1,6 +1,7 @@
 import { filter, type Observable } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import { LanguageHolder } from '../../model/holder/language_holder.ts';
 import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
 import { openAppSettings } from '../../platform/location_permission.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
@@ -27,7 +28,11 @@ export class WeatherCityState extends PageState {
     onScroll: (offset: number) => void,
     createViewModel: (index: number) => WeatherCityViewModel = (i) => new WeatherCityViewModel(i),
     private readonly _openSettings: () => Promise<boolean> = openAppSettings,
-    private readonly _sourceChanges: Observable<unknown> = WeatherSourceHolder().sourceStream,
+    // A new source or a new language: the weather is asked for again, in the words of the new one.
+    private readonly _reloadOn: readonly Observable<unknown>[] = [
+      WeatherSourceHolder().sourceStream,
+      LanguageHolder().localeStream,
+    ],
   ) {
     super();
     this._onScroll = onScroll;
@@ -58,10 +63,12 @@ export class WeatherCityState extends PageState {
       ),
       this,
     );
-    bindLife(
-      this._sourceChanges.subscribe(() => viewModel.sourceChanged()),
-      this,
-    );
+    for (const changes of this._reloadOn) {
+      bindLife(
+        changes.subscribe(() => viewModel.sourceChanged()),
+        this,
+      );
+    }
   }
 
   /** The page's place and the pager's scroll callback, as the latest build gave them. */

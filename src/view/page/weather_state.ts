@@ -1,5 +1,5 @@
 import { StreamController } from '../../common/stream_controller.ts';
-import { $zh, type StringKey } from '../../generated/strings.ts';
+import { $zh, type StringKey } from '../../i18n/strings.ts';
 import { WeatherAir, WeatherAirData } from '../../model/data/weather_air_data.ts';
 import { sceneConditionText } from '../../model/data/weather_condition.ts';
 import { WeatherData } from '../../model/data/weather_data.ts';

@@ -1,6 +1,6 @@
 import type { Ref } from '../../common/ref.ts';
 import { StreamSubController } from '../../common/stream_sub_controller.ts';
-import { S, type Strings } from '../../generated/strings.ts';
+import { S, type Strings } from '../../i18n/strings.ts';
 import { onLifecycleChange } from '../../platform/app_lifecycle.ts';
 import { writeDocument } from '../../platform/documents.ts';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { PageState } from './page_state.ts';
 
 /**

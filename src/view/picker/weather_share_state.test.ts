@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh } from '../../generated/strings.ts';
+import { $en, $zh } from '../../i18n/strings.ts';
 import { AirNowCity } from '../../model/data/weather_air_data.ts';
 import {
   Weather,
@@ -35,27 +35,43 @@ const twoDays = [day('12', '20', '多云'), day('10', '16', '小雨')];
 describe('weatherShareText', () => {
   it('separates the parts by blank lines for the picture and by line breaks for the text', () => {
     const weather = chengdu(twoDays);
-    expect(weatherShareText('成都', weather, air, true)).toBe(
+    expect(weatherShareText($zh, '成都', weather, air, true)).toBe(
       '成都天气：\n\n2026-03-02 09:45 发布：\n\n多云，18℃\n\nPM2.5：35，良' +
         '\n\n今天：12℃ ~ 20℃，多云\n\n明天：10℃ ~ 16℃，小雨',
     );
-    expect(weatherShareText('成都', weather, air, false)).toBe(
+    expect(weatherShareText($zh, '成都', weather, air, false)).toBe(
       '成都天气：\n2026-03-02 09:45 发布：\n多云，18℃\nPM2.5：35，良' +
         '\n今天：12℃ ~ 20℃，多云\n明天：10℃ ~ 16℃，小雨',
     );
   });
 
   it('says "null" for every value that is not there, a missing tomorrow included', () => {
-    const text = weatherShareText('成都', chengdu([day('12', '20', '多云')]), air, false);
+    const text = weatherShareText($zh, '成都', chengdu([day('12', '20', '多云')]), air, false);
     expect(text.split('\n').slice(4)).toEqual([
       '今天：12℃ ~ 20℃，多云',
       '明天：null℃ ~ null℃，null',
     ]);
-    expect(weatherShareText(null, null, null, false)).toBe(
+    expect(weatherShareText($zh, null, null, null, false)).toBe(
       'null天气：\nnull 发布：\nnull，null℃\nPM2.5：null，null' +
         '\n今天：null℃ ~ null℃，null\n明天：null℃ ~ null℃，null',
     );
-    expect(weatherShareText('成都', chengdu([]), air, true)).toContain('今天：null℃ ~ null℃，null');
+    expect(weatherShareText($zh, '成都', chengdu([]), air, true)).toContain(
+      '今天：null℃ ~ null℃，null',
+    );
+  });
+
+  it('speaks the language of the page', () => {
+    const weather = Object.assign(
+      chengdu([day('12', '20', 'Cloudy'), day('10', '16', 'Light Rain')]),
+      {
+        now: Object.assign(new WeatherNow(), { condTxt: 'Cloudy', tmp: '18' }),
+      },
+    );
+    const good = Object.assign(new AirNowCity(), { pm25: '35', qlty: 'Good' });
+    expect(weatherShareText($en, 'Chengdu', weather, good, false)).toBe(
+      'Weather in Chengdu:\nIssued 2026-03-02 09:45\nCloudy, 18℃\nPM2.5: 35, Good' +
+        '\nToday: 12℃ ~ 20℃, Cloudy\nTomorrow: 10℃ ~ 16℃, Light Rain',
+    );
   });
 });
 
@@ -159,7 +175,7 @@ describe('WeatherShareState', () => {
     expect(shared.texts).toEqual([
       {
         title: '分享',
-        text: weatherShareText('成都', chengdu(twoDays), air, false),
+        text: weatherShareText($zh, '成都', chengdu(twoDays), air, false),
         mimeType: 'text/plain',
       },
     ]);

@@ -1,3 +1,4 @@
+import type { Strings } from '../../i18n/strings.ts';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import {
@@ -22,29 +23,28 @@ const text = (value: string | null | undefined): string => value ?? 'null';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The weather in a few lines, in the words the share text always uses: parts separated by blank
- * lines for the picture, by single line breaks when the text is shared alone. Whatever is not
- * there reads "null".
+ * The weather in a few lines, in the language of the page: parts separated by blank lines for the
+ * picture, by single line breaks when the text is shared alone. Whatever is not there reads "null".
  */
 export function weatherShareText(
+  s: Strings,
   city: string | null,
   weather: Weather | null,
   air: AirNowCity | null,
   lumoShare: boolean,
 ): string {
-  const s = lumoShare ? '\n\n' : '\n';
   const now = weather?.now;
   const days = weather?.dailyForecast;
   const today = days?.[0];
   const tomorrow = days?.[1];
-  return (
-    `${text(city)}天气：${s}` +
-    `${text(weather?.update?.loc)} 发布：${s}` +
-    `${text(now?.condTxt)}，${text(now?.tmp)}℃` +
-    `${s}PM2.5：${text(air?.pm25)}，${text(air?.qlty)}` +
-    `${s}今天：${text(today?.tmpMin)}℃ ~ ${text(today?.tmpMax)}℃，${text(today?.condTxtD)}` +
-    `${s}明天：${text(tomorrow?.tmpMin)}℃ ~ ${text(tomorrow?.tmpMax)}℃，${text(tomorrow?.condTxtD)}`
-  );
+  return [
+    s.shareCityWeather(text(city)),
+    s.shareIssued(text(weather?.update?.loc)),
+    s.shareNow(text(now?.condTxt), text(now?.tmp)),
+    s.shareAir(text(air?.pm25), text(air?.qlty)),
+    s.shareToday(text(today?.tmpMin), text(today?.tmpMax), text(today?.condTxtD)),
+    s.shareTomorrow(text(tomorrow?.tmpMin), text(tomorrow?.tmpMax), text(tomorrow?.condTxtD)),
+  ].join(lumoShare ? '\n\n' : '\n');
 }
 
 /**
@@ -101,7 +101,7 @@ export class WeatherShareState extends PageState {
 
   /** The text the card shows: always the picture's form, since the card is shared as a picture. */
   get cardText(): string {
-    return weatherShareText(this.city, this.weather, this.air, true);
+    return weatherShareText(this.strings, this.city, this.weather, this.air, true);
   }
 
   override init(): void {
@@ -122,7 +122,7 @@ export class WeatherShareState extends PageState {
   private async _share(): Promise<void> {
     const title = this.strings.share;
     if (!this._deps.store.lumoShare) {
-      const summary = weatherShareText(this.city, this.weather, this.air, false);
+      const summary = weatherShareText(this.strings, this.city, this.weather, this.air, false);
       await this._hand(() =>
         this._deps.shareText({ title, text: summary, mimeType: 'text/plain' }),
       );

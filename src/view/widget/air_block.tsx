@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { cssColor } from '../../animation/index.ts';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
 import type { CircleAirState } from './circle_air_state.ts';
@@ -17,8 +17,7 @@ export function airValue(text: string | null | undefined): { shown: string; valu
 
 type PollutantKey = 'pm25' | 'so2' | 'co' | 'pm10' | 'no2' | 'o3';
 
-// The short names are the same in every language; the Chinese names come from the strings table
-// (which holds them in Chinese for both).
+// The formulas are the same in every language; the names beside them are the page's.
 const COLUMNS: readonly (readonly [label: string, key: PollutantKey][])[] = [
   [
     ['PM2.5', 'pm25'],

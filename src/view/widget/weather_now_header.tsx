@@ -1,4 +1,4 @@
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { Weather } from '../../model/data/weather_data.ts';
 import './visually_hidden.css';
 import './weather_now_header.css';

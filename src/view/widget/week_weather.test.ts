@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $en, $zh } from '../../generated/strings.ts';
+import { $en, $zh } from '../../i18n/strings.ts';
 import { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import { dayBar, getWeekday, weekScale } from './week_weather.ts';
 

@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 
 /** The week's shared temperature scale: its top and bottom, in °C. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import { AssetImage } from './asset_image.tsx';
 import { dayBar, getWeekday, type WeekScale, weekScale } from './week_weather.ts';

@@ -8,8 +8,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
-import { $en, $zh } from '../../../src/generated/strings.ts';
-import { StringsProvider } from '../../../src/generated/use_s.tsx';
+import { $en, $zh } from '../../../src/i18n/strings.ts';
+import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import type { District } from '../../../src/model/data/district.ts';
 import type { Weather } from '../../../src/model/data/weather_data.ts';
 import {

@@ -5,13 +5,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setAppLocale } from '../../../src/generated/locale.ts';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
-import { $en, $zh } from '../../../src/generated/strings.ts';
-import { StringsProvider } from '../../../src/generated/use_s.tsx';
+import { $en, $zh } from '../../../src/i18n/strings.ts';
+import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import type { District } from '../../../src/model/data/district.ts';
 import { WeatherAir } from '../../../src/model/data/weather_air_data.ts';
 import { Weather } from '../../../src/model/data/weather_data.ts';

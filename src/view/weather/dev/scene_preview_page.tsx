@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { $en, $zh } from '../../../generated/strings.ts';
+import { $en, $zh } from '../../../i18n/strings.ts';
 import { isDay } from '../../../utils/scene_metrics.ts';
 import { getAppBarHeight, getStatusHeight } from '../../../utils/screen_metrics.ts';
 import { ColorTransitionBox } from '../../widget/color_transition_box.tsx';
