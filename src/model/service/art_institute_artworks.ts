@@ -1,4 +1,5 @@
 import galleryTable from '../../../data/art-institute-galleries.csv?raw';
+import type { StringKey } from '../../generated/strings.ts';
 import { csvRows } from '../data/csv_rows.ts';
 import { isJsonObject, type JsonObject } from '../data/json_util.ts';
 import { MziData } from '../data/mzi_data.ts';
@@ -9,6 +10,16 @@ import { type TabTitle, tabTitleText } from '../data/tab_title.ts';
 // in searches and one object for a single artwork, "pagination" may be missing, an artwork may
 // lack its picture ("image_id") or its proportions ("thumbnail"), and unknown keys are many: only
 // what the records need is read, and a value of an unexpected type counts as absent.
+
+/**
+ * The credit beside the collection's pictures (the gallery shows it with the live sources). The
+ * works are public domain and the data CC0; only the descriptions, which the app does not show,
+ * would need the CC BY credit that "info.license_text" names.
+ */
+export const AIC_ATTRIBUTION: { readonly textKey: StringKey; readonly link: string } = {
+  textKey: 'artworksFromAic',
+  link: 'https://www.artic.edu/open-access',
+};
 
 /** Artworks asked for per page. */
 export const AIC_PAGE_SIZE = 25;

@@ -1,4 +1,5 @@
 import tagTable from '../../../data/dev-article-tags.csv?raw';
+import type { StringKey } from '../../generated/strings.ts';
 import { csvRows } from '../data/csv_rows.ts';
 import { GankData } from '../data/gank_data.ts';
 import { GankItem } from '../data/gank_item.ts';
@@ -10,6 +11,12 @@ import { type TabTitle, tabTitleText } from '../data/tab_title.ts';
 // and go between answers and over the years (organization, reading_time_minutes, flare_tag), the
 // tag list is an array in lists and a text in a single article, and unknown keys are many: only
 // what the records need is read, and a value of an unexpected type counts as absent.
+
+/** The credit DEV asks for beside its articles (the lists show it with the live sources). */
+export const DEV_ATTRIBUTION: { readonly textKey: StringKey; readonly link: string } = {
+  textKey: 'articlesFromDev',
+  link: 'https://dev.to',
+};
 
 /** Articles per page, as many as a page of the developer-content service. */
 export const DEV_PAGE_SIZE = 15;
