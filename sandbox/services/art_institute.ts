@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { artworkJson, searchTotal, sizeOfImageId } from './art_institute_catalog.ts';
 import { PictureStore } from './photo_site_drawing.ts';
+import { hash32 } from './weather_random.ts';
 import type { RegisterService } from './service_types.ts';
 
 const WHOLE = /^\d{1,6}$/;
@@ -94,7 +95,7 @@ export const registerArtInstitute: RegisterService = (scope, context) => {
       height: Math.max(1, Math.round((shown * master.height) / master.width)),
       seed: imageId,
       kind: master.width >= master.height ? 'scenery' : 'pattern',
-      label: imageId.slice(0, 4),
+      label: String(hash32(imageId) % 1000),
     });
     return (
       reply

@@ -49,7 +49,8 @@ export const registerDevCommunity: RegisterService = (scope, context) => {
       height: Math.min(1200, Math.max(8, Number(height))),
       seed,
       kind: seed.startsWith('dev-user') ? 'pattern' : 'scenery',
-      label: seed.replace(/^dev-/, ''),
+      // The article's position, so a screenshot tells which cover is which.
+      label: /(\d+)$/.exec(seed)?.[1] ?? '',
     });
     return (
       reply
