@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { artworkJson, searchTotal, sizeOfImageId } from './art_institute_catalog.ts';
-import { PictureStore } from './photo_site_drawing.ts';
-import { hash32 } from './weather_random.ts';
+import { PictureStore, readablePictureReply } from './photo_site_drawing.ts';
 import type { RegisterService } from './service_types.ts';
+import { hash32 } from './weather_random.ts';
 
 const WHOLE = /^\d{1,6}$/;
 // The public API gives at most 100 works a page and pages a search no deeper than 1000 works.
@@ -97,13 +97,6 @@ export const registerArtInstitute: RegisterService = (scope, context) => {
       kind: master.width >= master.height ? 'scenery' : 'pattern',
       label: String(hash32(imageId) % 1000),
     });
-    return (
-      reply
-        .type('image/jpeg')
-        .header('cache-control', 'public, max-age=86400')
-        // The app keeps pictures in its own cache, which needs to read them.
-        .header('access-control-allow-origin', '*')
-        .send(bytes)
-    );
+    return readablePictureReply(reply, bytes);
   });
 };

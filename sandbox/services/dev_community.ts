@@ -7,7 +7,7 @@ import {
   tagTotal,
 } from './dev_community_catalog.ts';
 import { ARTICLE_PARTS, articlePage, missingPage } from './developer_content_pages.ts';
-import { PictureStore } from './photo_site_drawing.ts';
+import { PictureStore, readablePictureReply } from './photo_site_drawing.ts';
 import type { RegisterService } from './service_types.ts';
 
 const PICTURE = /^([a-z0-9-]{1,80})-(\d{1,4})x(\d{1,4})\.jpg$/;
@@ -52,14 +52,7 @@ export const registerDevCommunity: RegisterService = (scope, context) => {
       // The article's position, so a screenshot tells which cover is which.
       label: /(\d+)$/.exec(seed)?.[1] ?? '',
     });
-    return (
-      reply
-        .type('image/jpeg')
-        .header('cache-control', 'public, max-age=86400')
-        // The app keeps pictures in its own cache, which needs to read them.
-        .header('access-control-allow-origin', '*')
-        .send(bytes)
-    );
+    return readablePictureReply(reply, bytes);
   });
 
   const articleReply = (slug: string, part: number, reply: FastifyReply) => {

@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answeringServer, steppedClock } from '../../test_support/answering_server.ts';
 import { MziItem } from '../data/mzi_item.ts';
 import {
   AIC_PAGE_SIZE,
@@ -136,48 +135,16 @@ describe('the gallery table', () => {
   });
 });
 
-let server: Server;
-let root = '';
-const seen: string[] = [];
-let reply: { status: number; body: string; headers?: Record<string, string> } = {
-  status: 200,
-  body: '{}',
-};
+const stand = answeringServer();
+const seen = stand.seen;
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    seen.push(request.url ?? '');
-    response.writeHead(reply.status, {
-      'content-type': 'application/json',
-      ...reply.headers,
-    });
-    response.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-
-afterEach(() => {
-  seen.length = 0;
-});
-
-function provider(clock = { now: 0 }, waits: number[] = []) {
-  return new ArtInstituteProvider(
-    root,
-    () => 0.5,
-    async (ms) => {
-      waits.push(ms);
-      clock.now += ms;
-    },
-    new RetryGate(() => clock.now),
-  );
+function provider(time = steppedClock()) {
+  return new ArtInstituteProvider(stand.root, () => 0.5, time.sleep, new RetryGate(time.now));
 }
 
 describe('ArtInstituteProvider', () => {
   it("asks for the tab's public-domain search with the fields the gallery needs", async () => {
-    reply = { status: 200, body: JSON.stringify(batch) };
+    stand.reply = { status: 200, body: JSON.stringify(batch) };
     const page = await provider().getImageList(3, 'japan');
     expect(seen).toEqual([
       '/api/v1/artworks/search?q=japanese%20print&query%5Bterm%5D%5Bis_public_domain%5D=true' +
@@ -187,10 +154,9 @@ describe('ArtInstituteProvider', () => {
   });
 
   it('fails at once on a 429 and asks again only after its Retry-After', async () => {
-    const clock = { now: 0 };
-    const waits: number[] = [];
-    const aic = provider(clock, waits);
-    reply = { status: 429, body: '{}', headers: { 'retry-after': '60' } };
+    const time = steppedClock();
+    const aic = provider(time);
+    stand.reply = { status: 429, body: '{}', headers: { 'retry-after': '60' } };
     const failure = (await aic.getImageList(1, 'egg').catch((e: unknown) => e)) as HttpError;
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject({ status: 429, retryAfterMs: 60_000 });
@@ -198,10 +164,10 @@ describe('ArtInstituteProvider', () => {
     expect((await aic.getImageList(1, 'egg').catch((e: unknown) => e)) as HttpError).toMatchObject({
       status: 429,
     });
-    clock.now += 45_000;
-    reply = { status: 200, body: JSON.stringify(single) };
+    time.clock.now += 45_000;
+    stand.reply = { status: 200, body: JSON.stringify(single) };
     expect((await aic.getImageList(1, 'egg')).items).toHaveLength(1);
-    expect(waits).toEqual([15_000]);
+    expect(time.clock.waits).toEqual([15_000]);
     expect(seen).toHaveLength(2);
   });
 

@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setAppLocale } from '../../generated/locale.ts';
+import { answeringServer, steppedClock } from '../../test_support/answering_server.ts';
 import { GankData } from '../data/gank_data.ts';
 import { GankItem } from '../data/gank_item.ts';
 import { DevArticleProvider } from './dev_article_provider.ts';
@@ -123,49 +122,16 @@ describe('the tag table', () => {
   });
 });
 
-// The service stand-in: each test says what it answers.
-let server: Server;
-let root = '';
-const seen: string[] = [];
-let reply: { status: number; body: string; headers?: Record<string, string> } = {
-  status: 200,
-  body: '[]',
-};
+const stand = answeringServer();
+const seen = stand.seen;
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    seen.push(request.url ?? '');
-    response.writeHead(reply.status, {
-      'content-type': 'application/json; charset=utf-8',
-      ...reply.headers,
-    });
-    response.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-
-afterEach(() => {
-  seen.length = 0;
-});
-
-function provider(clock = { now: 0 }, waits: number[] = []) {
-  return new DevArticleProvider(
-    root,
-    () => 0.5,
-    async (ms) => {
-      waits.push(ms);
-      clock.now += ms;
-    },
-    new RetryGate(() => clock.now),
-  );
+function provider(time = steppedClock()) {
+  return new DevArticleProvider(stand.root, () => 0.5, time.sleep, new RetryGate(time.now));
 }
 
 describe('DevArticleProvider', () => {
   it('asks for a tag, a page and 15 articles, and reads the answer', async () => {
-    reply = { status: 200, body: JSON.stringify(latest) };
+    stand.reply = { status: 200, body: JSON.stringify(latest) };
     const data = await provider().getGankData({ category: 'Article', type: 'frontend', page: 2 });
     expect(seen).toEqual(['/api/articles?tag=webdev&page=2&per_page=15']);
     expect(data.data?.[0].type).toBe('frontend');
@@ -175,7 +141,7 @@ describe('DevArticleProvider', () => {
   });
 
   it("fails with the status on DEV's empty-body 403", async () => {
-    reply = { status: 403, body: '', headers: { 'content-length': '0' } };
+    stand.reply = { status: 403, body: '', headers: { 'content-length': '0' } };
     const failure = await provider()
       .getGankData({ category: 'GanHuo', type: 'iOS', page: 1 })
       .catch((e: unknown) => e);
@@ -184,17 +150,16 @@ describe('DevArticleProvider', () => {
   });
 
   it('fails at once on a 429 and asks again only after its Retry-After', async () => {
-    const clock = { now: 0 };
-    const waits: number[] = [];
-    const dev = provider(clock, waits);
-    reply = { status: 429, body: '', headers: { 'retry-after': '3' } };
+    const time = steppedClock();
+    const dev = provider(time);
+    stand.reply = { status: 429, body: '', headers: { 'retry-after': '3' } };
     const request = { category: 'Article', type: 'Python', page: 1 };
     const failure = (await dev.getGankData(request).catch((e: unknown) => e)) as HttpError;
     expect(failure).toMatchObject({ status: 429, retryAfterMs: 3000 });
     expect(seen).toHaveLength(1);
-    reply = { status: 200, body: '[]' };
+    stand.reply = { status: 200, body: '[]' };
     expect((await dev.getGankData(request)).pageCount).toBe(1);
-    expect(waits).toEqual([3000]);
+    expect(time.clock.waits).toEqual([3000]);
     expect(seen).toHaveLength(2);
   });
 

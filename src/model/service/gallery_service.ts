@@ -3,6 +3,7 @@ import type { MziData } from '../data/mzi_data.ts';
 import { ContentSourceHolder } from '../holder/content_source_holder.ts';
 import { ArtInstituteProvider } from './art_institute_provider.ts';
 import type { GiftMziService } from './gift_mzi_service.ts';
+import { LazyClient } from './lazy_client.ts';
 
 /** What a listing tab of the galleries asks of its source. */
 export type GalleryListing = Pick<GiftMziService, 'getImageList' | 'dispose'>;
@@ -22,37 +23,31 @@ export interface GalleryServiceOptions {
  * as the content source chooses. Both answer in the same page records.
  */
 export class GalleryService implements GalleryListing {
-  private readonly _made = new Map<ContentSourceName, GalleryListing>();
+  private readonly _photoSite: LazyClient<GalleryListing>;
+  private readonly _artworks: LazyClient<GalleryListing>;
   private readonly _source: () => ContentSourceName;
   private _disposed = false;
 
-  constructor(private readonly _options: GalleryServiceOptions) {
-    this._source = _options.source ?? (() => ContentSourceHolder().source);
+  constructor(options: GalleryServiceOptions) {
+    this._source = options.source ?? (() => ContentSourceHolder().source);
+    const disposed = () => this._disposed;
+    this._photoSite = new LazyClient(options.photoSite, disposed);
+    this._artworks = new LazyClient(
+      options.artworks ?? (() => new ArtInstituteProvider()),
+      disposed,
+    );
   }
 
   /** One page of a tab: a photo-site category, or a tab of the gallery table. */
   getImageList(page: number, tab: string): Promise<MziData> {
-    return this._provider().getImageList(page, tab);
+    const provider = this._source() === 'sandbox' ? this._photoSite : this._artworks;
+    return provider.get().getImageList(page, tab);
   }
 
   /** Cancels every running request, of either source. */
   dispose(): void {
     this._disposed = true;
-    for (const provider of this._made.values()) provider.dispose();
-  }
-
-  private _provider(): GalleryListing {
-    const source = this._source();
-    let provider = this._made.get(source);
-    if (!provider) {
-      provider =
-        source === 'sandbox'
-          ? this._options.photoSite()
-          : (this._options.artworks ?? (() => new ArtInstituteProvider()))();
-      // Made after a disposal: its requests fail at once.
-      if (this._disposed) provider.dispose();
-      this._made.set(source, provider);
-    }
-    return provider;
+    this._photoSite.dispose();
+    this._artworks.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { ContentSourceHolder } from '../holder/content_source_holder.ts';
 import type { ArticleProvider, GankDataRequest } from './article_provider.ts';
 import { DevArticleProvider } from './dev_article_provider.ts';
 import { DeveloperContentProvider } from './developer_content_provider.ts';
+import { LazyClient } from './lazy_client.ts';
 import { Service } from './service.ts';
 
 export type { GankDataRequest } from './article_provider.ts';
@@ -31,9 +32,8 @@ export interface GankServiceOptions {
  */
 export class GankService extends Service {
   private readonly _v2 = new DeveloperContentProvider(this);
-  private _dev: (ArticleProvider & Pick<Service, 'dispose'>) | null = null;
+  private readonly _dev: LazyClient<ArticleProvider & Pick<Service, 'dispose'>>;
   private readonly _source: () => ContentSourceName;
-  private readonly _makeDev: () => ArticleProvider & Pick<Service, 'dispose'>;
 
   constructor(
     random?: () => number,
@@ -42,7 +42,10 @@ export class GankService extends Service {
   ) {
     super(random, sleep);
     this._source = options.source ?? (() => ContentSourceHolder().source);
-    this._makeDev = options.dev ?? (() => new DevArticleProvider(undefined, random, sleep));
+    this._dev = new LazyClient(
+      options.dev ?? (() => new DevArticleProvider(undefined, random, sleep)),
+      () => this.cancelToken.aborted,
+    );
   }
 
   /** The sub-categories of a category, in the source's order. */
@@ -58,16 +61,10 @@ export class GankService extends Service {
   /** Cancels every running request, of either source. */
   override dispose(): void {
     super.dispose();
-    this._dev?.dispose();
+    this._dev.dispose();
   }
 
   private _provider(): ArticleProvider {
-    if (this._source() === 'sandbox') return this._v2;
-    if (!this._dev) {
-      this._dev = this._makeDev();
-      // Made after a disposal: its requests fail at once, as this service's own do.
-      if (this.cancelToken.aborted) this._dev.dispose();
-    }
-    return this._dev;
+    return this._source() === 'sandbox' ? this._v2 : this._dev.get();
   }
 }
