@@ -42,6 +42,8 @@ export class GankViewModel extends ViewModel {
     followContentSource(
       this,
       () => {
+        // A view model not started yet has nothing to load again.
+        if (!this.type) return Promise.resolve();
         this.current = null;
         this.data.safeAdd(new GankData());
         return this.loadData(LoadType.NEW_LOAD);

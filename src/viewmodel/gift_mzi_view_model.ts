@@ -41,6 +41,7 @@ export class GiftMziViewModel extends ViewModel {
     followContentSource(
       this,
       () => {
+        if (!this.typeUrl) return Promise.resolve();
         this._loaded = null;
         this.data.safeAdd([]);
         return this.loadData(LoadType.NEW_LOAD);

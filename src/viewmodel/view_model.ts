@@ -40,9 +40,14 @@ export class ViewModel extends StreamSubController {
     return running;
   }
 
-  /** Resolves once no load runs (one that starts meanwhile is waited for as well). */
+  /** Resolves once no load of `runLoad` runs (one that starts meanwhile is waited for as well). */
   async whenIdle(): Promise<void> {
-    while (this.requesting) await this._running.catch(() => {});
+    while (this.requesting) {
+      const running = this._running;
+      await running.catch(() => {});
+      // Still busy after that load ended: busy with something else, which is not waited for.
+      if (running === this._running) return;
+    }
   }
 
   private async _run(type: LoadType, load: () => Promise<void>): Promise<void> {
