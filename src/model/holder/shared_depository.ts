@@ -1,6 +1,12 @@
 import type { Locale } from '../../i18n/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
-import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
+import {
+  type ContentSourceName,
+  contentSourceOf,
+  Settings,
+  type WeatherSourceName,
+  weatherSourceOf,
+} from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';
 import { decodeStoredText, type StoredValue } from './stored_text.ts';
 import { UnreadableTexts } from './unreadable_texts.ts';
@@ -19,6 +25,7 @@ const KEY_SAVED_IMAGES = 'savedImages';
 const KEY_SHOULD_CLEAN = 'shouldClean2.2.0+1';
 const KEY_LUMO_SHARE = 'lumoShare';
 const KEY_WEATHER_SOURCE = 'weatherSource';
+const KEY_CONTENT_SOURCE = 'contentSource';
 
 // A stored colour may be the signed or the unsigned form of 32 bits; anything wider is not one.
 const MIN_INT32 = -0x80000000;
@@ -117,6 +124,15 @@ export class SharedDepositoryHub {
 
   setWeatherSource(source: WeatherSourceName): Promise<boolean> {
     return this.setString(KEY_WEATHER_SOURCE, source);
+  }
+
+  /** Where articles and galleries come from, as chosen in the settings; else the build's default. */
+  get contentSource(): ContentSourceName {
+    return contentSourceOf(this.getString(KEY_CONTENT_SOURCE)) ?? Settings.contentSource;
+  }
+
+  setContentSource(source: ContentSourceName): Promise<boolean> {
+    return this.setString(KEY_CONTENT_SOURCE, source);
   }
 
   // Readers and writers of the four value kinds; record owners build on them. A value of another

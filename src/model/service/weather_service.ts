@@ -2,6 +2,7 @@ import type { WeatherSourceName } from '../../settings.ts';
 import type { WeatherAirData } from '../data/weather_air_data.ts';
 import type { WeatherData } from '../data/weather_data.ts';
 import { WeatherSourceHolder } from '../holder/weather_source_holder.ts';
+import { LazyClient } from './lazy_client.ts';
 import { OpenMeteoClient } from './open_meteo_client.ts';
 import { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
 import { S6WeatherProvider } from './s6_weather_provider.ts';
@@ -23,9 +24,8 @@ export interface WeatherServiceOptions {
  */
 export class WeatherService extends Service {
   private readonly _s6 = new S6WeatherProvider(this);
-  private _openMeteo: OpenMeteoWeatherProvider | null = null;
+  private readonly _openMeteo: LazyClient<OpenMeteoWeatherProvider>;
   private readonly _source: () => WeatherSourceName;
-  private readonly _makeOpenMeteo: () => OpenMeteoWeatherProvider;
 
   constructor(
     random?: () => number,
@@ -34,10 +34,12 @@ export class WeatherService extends Service {
   ) {
     super(random, sleep);
     this._source = options.source ?? (() => WeatherSourceHolder().source);
-    this._makeOpenMeteo =
+    this._openMeteo = new LazyClient(
       options.openMeteo ??
-      (() =>
-        new OpenMeteoWeatherProvider(new OpenMeteoClient(undefined, undefined, random, sleep)));
+        (() =>
+          new OpenMeteoWeatherProvider(new OpenMeteoClient(undefined, undefined, random, sleep))),
+      () => this.cancelToken.aborted,
+    );
   }
 
   /** The full weather of a kept city's id ("CN101270101", or "geo:52.52,13.41" for Open-Meteo). */
@@ -53,16 +55,10 @@ export class WeatherService extends Service {
   /** Cancels every running request, of either source. */
   override dispose(): void {
     super.dispose();
-    this._openMeteo?.dispose();
+    this._openMeteo.dispose();
   }
 
   private _provider(): WeatherProvider {
-    if (this._source() === 's6') return this._s6;
-    if (!this._openMeteo) {
-      this._openMeteo = this._makeOpenMeteo();
-      // Made after a disposal: its requests fail at once, as this service's own do.
-      if (this.cancelToken.aborted) this._openMeteo.dispose();
-    }
-    return this._openMeteo;
+    return this._source() === 's6' ? this._s6 : this._openMeteo.get();
   }
 }
