@@ -7,6 +7,8 @@ import {
   CONDITION_CODES,
   conditionIconAsset,
   DRAWER_HEADER,
+  ICON_BACKGROUND,
+  ICON_FOREGROUND,
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
@@ -20,7 +22,13 @@ import {
   STORE_ICON,
   WEB_ICON,
 } from './asset_sizes.ts';
-import { appIconSvg, launchScreenSvg, splashSvg } from './drawings/brand.ts';
+import {
+  appIconBackgroundSvg,
+  appIconForegroundSvg,
+  appIconSvg,
+  launchScreenSvg,
+  splashSvg,
+} from './drawings/brand.ts';
 import { conditionIconSvg } from './drawings/condition_icons.ts';
 import {
   fogGroundSvg,
@@ -86,5 +94,7 @@ export const ASSET_JOBS: readonly AssetJob[] = [
   png(STANDING_GROUNDS.sanstorm, sandstormGroundSvg),
   png(WEB_ICON, appIconSvg),
   png(STORE_ICON, appIconSvg),
+  png(ICON_FOREGROUND, appIconForegroundSvg),
+  png(ICON_BACKGROUND, appIconBackgroundSvg),
   png(LAUNCH_SCREEN, launchScreenSvg),
 ];
