@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -37,14 +37,19 @@ function npmCli(): string {
   throw new Error('npm was not found: run this as `npm run cap -- <command>`');
 }
 
-function run(command: string, args: readonly string[], cwd: string): void {
+/** Runs a command to its end, failing the process when it fails; answers what it printed. */
+function run(command: string, args: readonly string[], cwd: string, capture = false): string {
   const result = spawnSync(command, args, {
     cwd,
-    stdio: 'inherit',
+    stdio: capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
     env: { ...process.env, PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}` },
   });
+  const printed = capture ? `${result.stdout}${result.stderr}` : '';
+  if (capture) process.stdout.write(printed);
   if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);
+  return printed;
 }
 
 /** Installs a folder's pinned packages when what is there is not what its lock names. */
@@ -54,7 +59,12 @@ function ensure(dir: string, name: string, node: string): void {
   run(node, [npmCli(), 'ci', '--no-audit', '--no-fund'], dir);
 }
 
-// Node 22 is installed by this Node; the command line then by Node 22, so it meets its engines.
-ensure(runtimeDir, 'node', process.execPath);
-ensure(here, '@capacitor/cli', node22);
-run(node22, [cli, ...process.argv.slice(2)], root);
+/** Runs the command line with `args` in the project; `capture` also answers what it printed. */
+export function capacitor(args: readonly string[], capture = false): string {
+  // Node 22 is installed by this Node; the command line then by Node 22, so it meets its engines.
+  ensure(runtimeDir, 'node', process.execPath);
+  ensure(here, '@capacitor/cli', node22);
+  return run(node22, [cli, ...args], root, capture);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) capacitor(process.argv.slice(2));
