@@ -41,7 +41,7 @@ const locale = (languageCode: string, countryCode = ''): Locale => ({ languageCo
 describe('strings tables', () => {
   it('serves English as the base itself and overrides every text in Chinese', () => {
     expect($en).toBe(S);
-    expect(stringKeys).toHaveLength(119);
+    expect(stringKeys).toHaveLength(120);
     expect(Object.keys($zh).sort()).toEqual(Object.keys(S).sort());
     for (const key of stringKeys) expect(Object.hasOwn($zh, key), key).toBe(true);
     expect(S.textDirection).toBe('ltr');
