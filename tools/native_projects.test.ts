@@ -142,9 +142,12 @@ describe('the iOS project', () => {
           read(`${iosApp}/${language}.lproj/InfoPlist.strings`),
         )?.[1];
       expect(strings('en')).toBe(plistString(plist, key));
-      expect(strings('zh-Hans')).toMatch(/[\u4e00-\u9fff]{4}/);
-      expect(plistArray(plist, 'CFBundleLocalizations')).toEqual(['en', 'zh-Hans']);
-      expect(project).toContain('path = "zh-Hans.lproj/InfoPlist.strings"');
+      // Chinese for any Chinese locale, as the app's own texts.
+      for (const chinese of ['zh-Hans', 'zh-Hant']) {
+        expect(strings(chinese)).toMatch(/[\u4e00-\u9fff]{4}/);
+        expect(project).toContain(`path = "${chinese}.lproj/InfoPlist.strings"`);
+      }
+      expect(plistArray(plist, 'CFBundleLocalizations')).toEqual(['en', 'zh-Hans', 'zh-Hant']);
       expect(project).toMatch(/InfoPlist\.strings in Resources/);
     },
   );

@@ -8,22 +8,27 @@ const DOWNLOAD_TIMEOUT_MS = 120_000;
 /** After a download the user asked for, the result toast is read before the app reloads. */
 export const RELOAD_AFTER_DOWNLOAD_MS = 2500;
 
-/** Reads the body whole, keeping only its length; `shown` reports how far it has come. */
+/**
+ * Reads the body whole, keeping only its length; `shown` streams it, reporting how far it has
+ * come, which the silent download has no need of.
+ */
 async function readCounting(response: Response, shown: boolean): Promise<number> {
-  const reader = response.body?.getReader();
-  if (!reader) return (await response.arrayBuffer()).byteLength;
+  if (!shown || !response.body) return (await response.arrayBuffer()).byteLength;
   const total = Number(response.headers.get('Content-Length'));
   let bytes = 0;
-  if (shown) packageDownloadProgress.set(0);
+  packageDownloadProgress.set(0);
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return bytes;
-      bytes += value.byteLength;
-      if (shown) reportDownloadProgress(bytes, total);
-    }
+    await response.body.pipeTo(
+      new WritableStream<Uint8Array>({
+        write(chunk) {
+          bytes += chunk.byteLength;
+          reportDownloadProgress(bytes, total);
+        },
+      }),
+    );
+    return bytes;
   } finally {
-    if (shown) packageDownloadProgress.set(null);
+    packageDownloadProgress.set(null);
   }
 }
 
