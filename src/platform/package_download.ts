@@ -49,9 +49,10 @@ export async function downloadPackage(options: {
   );
   const { uri } = await Filesystem.getUri({ path: partial, directory: Directory.Cache });
   const shown = !isWifi;
+  // Only this download runs through the plugin, and a redirect may change the address it reports.
   const listener = shown
     ? await FileTransfer.addListener('progress', (status) => {
-        if (status.url === url && status.lengthComputable) {
+        if (status.type === 'download' && status.lengthComputable) {
           reportDownloadProgress(status.bytes, status.contentLength);
         }
       })
