@@ -4,7 +4,7 @@ import { filter } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
 import { type Locale, setAppLocale } from './generated/locale.ts';
-import { localizationsDelegate } from './generated/strings.ts';
+import { localizationsDelegate, type Strings } from './generated/strings.ts';
 import { StringsProvider } from './generated/use_s.tsx';
 import {
   EVENT_THEME_CHANGE,
@@ -12,6 +12,7 @@ import {
   type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
+import { AppChores } from './start_up.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
@@ -27,7 +28,11 @@ import './weather_app.css';
 
 export const APP_TITLE = 'Skyloom';
 
-/** The root's state: the theme colour from "themeChange" events and the resolved language. */
+/**
+ * The root's state: the theme colour from "themeChange" events and the resolved language. It lives
+ * as long as the app, and so runs the app-wide chores: the clean-up after an update on creation,
+ * the update check when the home screen opens, the holders' end on disposal.
+ */
 export class WeatherAppState extends StreamSubController {
   /** The accent colour of the last "themeChange", or null for the default theme. */
   themeColor: number | null = null;
@@ -39,9 +44,11 @@ export class WeatherAppState extends StreamSubController {
     events: EventSendHolderHub = EventSendHolder(),
     private readonly _store: SharedDepositoryHub = SharedDepository(),
     private readonly _languages: () => readonly string[] = deviceLanguages,
+    private readonly _chores: AppChores = new AppChores(),
   ) {
     super();
     this.locale = this._resolveLocale();
+    _chores.cleanAfterUpdate();
     bindLife(
       events.stream.pipe(filter((event) => event.a === EVENT_THEME_CHANGE)).subscribe((event) => {
         if (typeof event.b !== 'number') return;
@@ -50,6 +57,11 @@ export class WeatherAppState extends StreamSubController {
       }),
       this,
     );
+  }
+
+  /** The strings of the language in use. */
+  get strings(): Strings {
+    return localizationsDelegate.load(this.locale);
   }
 
   get accentColor(): number {
@@ -64,9 +76,15 @@ export class WeatherAppState extends StreamSubController {
     this.changes.safeAdd();
   }
 
+  /** The splash has given way to the home screen. */
+  homeOpened(): void {
+    this._chores.homeOpened(() => this.strings);
+  }
+
   dispose(): void {
     this.subDispose();
     this.changes.close();
+    this._chores.end();
   }
 
   private _resolveLocale(): Locale {
@@ -79,8 +97,9 @@ export class WeatherAppState extends StreamSubController {
 /** The application root: theme, language, the page stack with the splash first, overlays. */
 export function WeatherApp() {
   const [state] = useState(() => {
-    appNavigator.setRoot(<SplashPage />);
-    return new WeatherAppState();
+    const created = new WeatherAppState();
+    appNavigator.setRoot(<SplashPage onHomeOpened={() => created.homeOpened()} />);
+    return created;
   });
 
   useEffect(() => {
@@ -103,7 +122,7 @@ export function WeatherApp() {
   const accent = state.accentColor;
   return (
     <IonApp data-testid="app-root" style={accentCssVariables(accent) as CSSProperties}>
-      <StringsProvider strings={localizationsDelegate.load(state.locale)}>
+      <StringsProvider strings={state.strings}>
         <ThemeColorContext.Provider value={accent}>
           <NavigatorView stack={appNavigator} />
           <DialogOverlay />

@@ -1,4 +1,4 @@
-import { getAppBarHeight, getScreenHeight, getStatusHeight } from './system_util.ts';
+import { getAppBarHeight, getScreenHeight, getStatusHeight } from './screen_metrics.ts';
 
 /** Height of the scene box: the screen less the status bar, the tool bar and 110 below. */
 export function fullHeight(): number {

@@ -5,18 +5,11 @@ import { WeatherAir } from '../model/data/weather_air_data.ts';
 import { Weather, type WeatherData } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { isHttpError } from '../model/service/http_error.ts';
-import { WeatherService } from '../model/service/weather_service.ts';
-import { Settings } from '../settings.ts';
+import { appWeatherService, type CityWeatherService } from './city_weather_load.ts';
 import { ViewModel } from './view_model.ts';
 
 /** What the city list needs of the weather service. */
-export type CityWeatherSource = Pick<WeatherService, 'getWeather' | 'dispose'>;
-
-function createService(): CityWeatherSource {
-  const service = new WeatherService();
-  service.baseUrl = Settings.weatherBaseUrl;
-  return service;
-}
+export type CityWeatherSource = Pick<CityWeatherService, 'getWeather' | 'dispose'>;
 
 function moveElement<T>(list: T[], before: number, after: number): void {
   const [element] = list.splice(before, 1);
@@ -37,7 +30,7 @@ export class CityControlViewModel extends ViewModel {
 
   constructor(
     private readonly _holder: WeatherHolderHub = WeatherHolder(),
-    private readonly _service: CityWeatherSource = createService(),
+    private readonly _service: CityWeatherSource = appWeatherService(),
   ) {
     super();
     bindLife(

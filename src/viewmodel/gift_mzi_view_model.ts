@@ -3,7 +3,7 @@ import type { MziData } from '../model/data/mzi_data.ts';
 import type { MziItem } from '../model/data/mzi_item.ts';
 import { GiftMziService } from '../model/service/gift_mzi_service.ts';
 import { Settings } from '../settings.ts';
-import { endQuietly } from './gift_paged_load.ts';
+import { endQuietly } from './quiet_load.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
 /** What a photo-site tab asks of the site. */
@@ -49,6 +49,7 @@ export class GiftMziViewModel extends ViewModel {
         }
         this.data.safeAdd([...(this._loaded?.items ?? [])]);
       }),
+      `the photo site's ${this.typeUrl}`,
     );
   }
 

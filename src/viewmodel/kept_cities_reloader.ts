@@ -1,13 +1,10 @@
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
-import { WeatherService } from '../model/service/weather_service.ts';
-import { Settings } from '../settings.ts';
-
-function weatherService(): WeatherService {
-  const service = new WeatherService();
-  service.baseUrl = Settings.weatherBaseUrl;
-  return service;
-}
+import {
+  appWeatherService,
+  type CityWeatherService,
+  loadCityWeather,
+} from './city_weather_load.ts';
 
 /**
  * Loads every kept city again, one after the other, as its page would: the weather, then the air
@@ -17,11 +14,11 @@ function weatherService(): WeatherService {
  * what it had; its page shows why when it loads.
  */
 export class KeptCitiesReloader {
-  private _running: WeatherService | null = null;
+  private _running: CityWeatherService | null = null;
 
   constructor(
     private readonly _holder: () => WeatherHolderHub = WeatherHolder,
-    private readonly _service: () => WeatherService = weatherService,
+    private readonly _service: () => CityWeatherService = appWeatherService,
   ) {}
 
   /** Completes with the number of cities whose entries were replaced. */
@@ -35,17 +32,13 @@ export class KeptCitiesReloader {
       for (const city of [...holder.cities]) {
         if (!city.id) continue;
         try {
-          const weather = (await service.getWeather(city.id)).heWeather6?.[0];
           // Only a real answer replaces what is kept (not "unknown location").
-          if (!weather?.now) continue;
-          const air = (await service.getAir(weather.basic?.parentCity ?? '')).heWeather6?.[0];
-          if (!air) continue;
+          const loaded = await loadCityWeather(service, city.id);
+          if (!loaded) continue;
           // The list may have changed while the requests ran: the city is found again by its id.
           const index = holder.cities.findIndex((kept) => kept.id === city.id);
           if (index < 0) continue;
-          void holder.addCity(holder.cities[index], index);
-          void holder.addWeather(weather, index);
-          void holder.addAir(air, index);
+          void holder.storeCityWeather(index, holder.cities[index], loaded.weather, loaded.air);
           replaced++;
         } catch (error) {
           if (HttpError.isClientError(error) && HttpError.from(error).isCancel) return replaced;

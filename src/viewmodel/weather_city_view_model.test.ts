@@ -10,24 +10,18 @@ import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { parseCityList } from '../platform/city_list_asset.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
-import type { WeatherSourceName } from '../settings.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
-import {
-  type CityWeatherService,
-  type WeatherCitySources,
-  WeatherCityViewModel,
-} from './weather_city_view_model.ts';
+import type { CityWeatherService } from './city_weather_load.ts';
+import { FirstCityLocator } from './first_city_locator.ts';
+import { type WeatherCitySources, WeatherCityViewModel } from './weather_city_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// Two heading rows, then rows with the id, district and province in columns 0, 2 and 7; 朝阳 is
-// listed under 北京 and 辽宁, 龙泉驿 only under 四川.
+// A heading, the column names, and 龙泉驿 with its id, district and province in columns 0, 2, 7.
 const CSV = [
   'China-City-List,,,,,,,,,',
   'Location_ID,EN,ZH,ISO,,,,Adm1_ZH,,Adm2_ZH',
-  'CN101010300,Chaoyang,朝阳,CN,,,,北京,,北京市',
   'CN101270102,Longquanyi,龙泉驿,CN,,,,四川,,成都市',
-  'CN101071201,Chaoyang,朝阳,CN,,,,辽宁,,朝阳市',
 ].join('\r\n');
 
 function weatherOf(id: string, tmp: string): Weather {
@@ -76,7 +70,6 @@ let holder: WeatherHolderHub;
 let service: FakeService;
 let permission: LocationPermissionState;
 let located: City | null;
-let source: WeatherSourceName = 's6';
 let clock: number;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
@@ -93,10 +86,12 @@ function sources(): WeatherCitySources {
   return {
     holder: () => holder,
     createService: () => service,
-    requestPermission: async () => permission,
-    getLocation: async () => located,
-    cityList: async () => parseCityList(CSV),
-    source: () => source,
+    locator: new FirstCityLocator({
+      requestPermission: async () => permission,
+      getLocation: async () => located,
+      cityList: async () => parseCityList(CSV),
+      source: () => 's6',
+    }),
     now: () => clock,
   };
 }
@@ -129,7 +124,6 @@ beforeEach(async () => {
   service = new FakeService();
   permission = 'granted';
   located = null;
-  source = 's6';
   clock = 1_000;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
@@ -177,46 +171,13 @@ describe('WeatherCityViewModel', () => {
     expect(prefs.values.get('districts')).toContain('CN101270102');
   });
 
-  it('falls back to the kept first city when the phone cannot be found in the list', async () => {
-    const misses: [LocationPermissionState, City | null][] = [
-      ['denied', new City('四川', '龙泉驿')],
-      ['granted', null],
-      ['granted', new City('四川', '朝阳')], // listed only under other provinces
-      ['granted', new City('四川', '武侯')],
-    ];
-    for (const [state, city] of misses) {
-      permission = state;
-      located = city;
-      service.weatherCalls.length = 0;
-      const { viewModel, sent } = await open(0);
-      expect(service.weatherCalls, city?.district ?? 'nowhere').toEqual(['CN101270101']);
-      expect(sent.permissions).toEqual([state]);
-      viewModel.dispose();
-    }
-    located = new City('辽宁', '朝阳');
-    const { viewModel } = await open(0);
-    expect(service.weatherCalls.at(-1)).toBe('CN101071201');
-    viewModel.dispose();
-  });
-
-  it('keeps a position far from every listed place as itself, where the source knows any place', async () => {
-    located = new City(null, null, 52.52437, 13.41053);
-    for (const [chosen, expected] of [
-      ['s6', 'CN101270101'],
-      ['openmeteo', 'geo:52.52437,13.41053'],
-    ] as const) {
-      source = chosen;
-      service.weatherCalls.length = 0;
-      const { viewModel } = await open(0);
-      expect(service.weatherCalls, chosen).toEqual([expected]);
-      viewModel.dispose();
-    }
-    // A listed place near the position still wins.
-    located = new City('四川', '龙泉驿', 30.56, 104.27);
-    service.weatherCalls.length = 0;
-    const { viewModel } = await open(0);
-    expect(service.weatherCalls).toEqual(['CN101270102']);
-    viewModel.dispose();
+  it('loads the kept first city when the phone cannot be located, and tells the refusal', async () => {
+    permission = 'denied';
+    located = new City('四川', '龙泉驿');
+    const { sent } = await open(0);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
+    expect(sent.permissions).toEqual(['denied']);
+    expect(holder.cities.map((c) => c.name)).toEqual(['成都']);
   });
 
   it('shows a weather whose air failed on the page only, and nothing for an empty answer', async () => {

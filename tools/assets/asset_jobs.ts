@@ -1,4 +1,6 @@
 /** Which drawing makes which file, and how it is rendered and encoded. */
+
+import { encodePng } from '../../lib/png_encoder.ts';
 import {
   type AssetSize,
   BOAT_DAY,
@@ -48,7 +50,6 @@ import { lifeIconSvg } from './drawings/life_icons.ts';
 import { FRAME_COUNT, FRAME_DELAY_MS, nothingHereFrame } from './drawings/nothing_here.ts';
 import { boatSvg, cloudSvg } from './drawings/scene_pictures.ts';
 import { encodeGif, encodeJpeg } from './encoders.ts';
-import { encodePng } from './png_encoder.ts';
 import { rasterize } from './raster.ts';
 
 export interface AssetJob {

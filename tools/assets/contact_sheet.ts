@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { findChromium } from '../../lib/chromium_path.ts';
 import {
   ALL_ASSETS,
   type AssetSize,

@@ -2,15 +2,16 @@ import { IonRippleEffect, IonSearchbar, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { District } from '../../model/data/district.ts';
 import { placeRegionText } from '../../model/service/open_meteo_geocoding.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop } from '../../utils/app_navigator.ts';
 import { NO_SEARCH } from '../../viewmodel/city_search_view_model.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { CityChooseState, NO_COLUMNS } from './city_choose_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './city_choose_page.css';
 
 /** How long the search field waits after the last key before it asks. */

@@ -12,7 +12,7 @@ import {
 } from '../../model/service/open_meteo_geocoding.ts';
 import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
 import { CitySearchViewModel } from '../../viewmodel/city_search_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** What the three columns show. */
 export interface CityColumns {

@@ -20,7 +20,9 @@ import {
 } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
-import { isAndroid, pop, push } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop, push } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -29,7 +31,6 @@ import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { CityChoosePage } from './city_choose_page.tsx';
 import { CityControlState, cityRowContent, cityRowKeys } from './city_control_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './city_control_page.css';
 
 /** How long a swiped-away row takes to close its gap before the city goes. */

@@ -1,7 +1,7 @@
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 const ROW_KEY_PREFIX = 'city-control-row-';
 const DEFAULT_CONDITION_CODE = '100';

@@ -1,8 +1,9 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
-import { isAndroid } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
@@ -12,7 +13,6 @@ import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { WebView } from '../widget/web_view.tsx';
 import { CustomWebViewState, WebViewMenu } from './custom_web_view_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './custom_web_view_page.css';
 
 export interface CustomWebViewPageProps<T> {

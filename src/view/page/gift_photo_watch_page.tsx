@@ -2,8 +2,10 @@ import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
@@ -13,7 +15,6 @@ import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ZoomableWidget } from '../widget/zoomable_widget.tsx';
 import { flyToTile, heroName, heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchState, type PhotoWatchArgs } from './gift_photo_watch_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './gift_photo_watch_page.css';
 
 /** Pages this far from the one on screen are built; the others are empty slots. */

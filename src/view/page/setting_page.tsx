@@ -1,8 +1,10 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Strings } from '../../generated/strings.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
@@ -10,7 +12,6 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { SettingState } from './setting_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './setting_page.css';
 
 function sourceName(source: WeatherSourceName, s: Strings): string {

@@ -1,6 +1,6 @@
 import type { WeatherSourceName } from '../../settings.ts';
 import { SettingViewModel } from '../../viewmodel/setting_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export class SettingState extends PageState {
   constructor(readonly viewModel: SettingViewModel = new SettingViewModel()) {

@@ -3,6 +3,7 @@ import { memo, useLayoutEffect } from 'react';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AirBlock } from '../widget/air_block.tsx';
 import { DataSourceLine } from '../widget/data_source_line.tsx';
 import { HourlyStrip } from '../widget/hourly_strip.tsx';
@@ -12,7 +13,6 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
-import { usePageState } from './use_page_state.ts';
 import { WeatherCityState } from './weather_city_state.ts';
 import './weather_city_page.css';
 

@@ -5,9 +5,9 @@ import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts
 import { openAppSettings } from '../../platform/location_permission.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import { WeatherCityViewModel } from '../../viewmodel/weather_city_view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import type { CircleAirState } from '../widget/circle_air_state.ts';
 import { SNACK_RETRY_MS } from '../widget/page_frame_handle.ts';
-import { PageState } from './page_state.ts';
 
 /** Scrolled this far, the air gauge is in view and counts up (once per index). */
 export const GAUGE_START_OFFSET = 320;

@@ -13,8 +13,10 @@ import { ReducedMotion, TickerMode } from '../../animation/index.ts';
 import type { Ref } from '../../common/ref.ts';
 import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
 import type { WeatherData } from '../../model/data/weather_data.ts';
-import { getAppBarHeight, getStatusHeight, push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
+import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import type { WeatherPair } from '../../viewmodel/weather_view_model.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { WeatherView } from '../weather/weather_view.tsx';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
@@ -26,7 +28,6 @@ import { useSystemReducedMotion } from '../widget/use_system_reduced_motion.ts';
 import { WeatherPager } from '../widget/weather_pager.tsx';
 import { WeatherTitleView } from '../widget/weather_title_view.tsx';
 import type { WeatherPageHandle } from './home_state.ts';
-import { usePageState } from './use_page_state.ts';
 import { WeatherCityPage } from './weather_city_page.tsx';
 import {
   _getAppBarColor,

@@ -5,11 +5,11 @@ import { sceneConditionText } from '../../model/data/weather_condition.ts';
 import { WeatherData } from '../../model/data/weather_data.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { isDay } from '../../utils/scene_metrics.ts';
-import { getAppBarHeight, getStatusHeight } from '../../utils/system_util.ts';
+import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import { type WeatherPair, WeatherViewModel } from '../../viewmodel/weather_view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { getSkyColor } from '../weather/sky_color.ts';
 import type { WeatherPageHandle } from './home_state.ts';
-import { PageState } from './page_state.ts';
 
 /** The entries of the app bar's menu, by value. */
 export type WeatherMenuValue = 'share' | 'cities' | 'weathers';

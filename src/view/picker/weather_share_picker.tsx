@@ -3,8 +3,8 @@ import type { AirNowCity, WeatherAirData } from '../../model/data/weather_air_da
 import type { Weather, WeatherData } from '../../model/data/weather_data.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
-import { usePageState } from '../page/use_page_state.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { assetUrl } from '../widget/asset_image.tsx';
 import { WeatherShareState } from './weather_share_state.ts';
 import './weather_share_picker.css';

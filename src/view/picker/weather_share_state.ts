@@ -13,7 +13,7 @@ import {
   type TextShare,
 } from '../../platform/share.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
-import { PageState } from '../page/page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** Time for the card to be laid out and painted before it is captured. */
 export const SHARE_CAPTURE_DELAY_MS = 100;

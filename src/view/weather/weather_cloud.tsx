@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { Curves, useCompositorLoop } from '../../animation/index.ts';
 import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { cloudDrift } from '../widget/scene/cloud_drift.ts';
 import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { isDay } from '../../utils/scene_metrics.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { MoonView } from '../widget/moon_view.tsx';
 import { SunArcPart, SunnyEntry } from '../widget/scene/sun_arc_part.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';

@@ -1,12 +1,12 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { isAndroid } from '../../platform/device_os.ts';
 import {
   DEFAULT_DIALOG_CONTENT_PADDING,
   type DialogEntry,
   dialogDismissed,
 } from '../../utils/dialog_util.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import './diff_dialog_view.css';
 
 /**

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../../animation/index.ts';
-import { getAppBarHeight, getScreenWidth, getStatusHeight } from '../../utils/system_util.ts';
+import { getAppBarHeight, getScreenWidth, getStatusHeight } from '../../utils/screen_metrics.ts';
 import { currentDotLeft, titleOpacity } from './weather_title_offsets.ts';
 import { _WeatherTitleState } from './weather_title_state.ts';
 

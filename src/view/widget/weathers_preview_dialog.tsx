@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { StringKey } from '../../generated/strings.ts';
 import { useS } from '../../generated/use_s.tsx';
+import { isAndroid } from '../../platform/device_os.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import './weathers_preview_dialog.css';
 
 export interface WeathersPreviewDialogProps {

@@ -20,8 +20,8 @@ import {
   SharedDepository,
 } from '../../../src/model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../../src/model/holder/weather_holder.ts';
-import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid, push } from '../../../src/utils/system_util.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
+import { appNavigator, push } from '../../../src/utils/app_navigator.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import { CityChoosePage } from '../../../src/view/page/city_choose_page.tsx';

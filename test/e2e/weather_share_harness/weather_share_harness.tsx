@@ -19,9 +19,9 @@ import {
 } from '../../../src/model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../../src/model/holder/weather_holder.ts';
 import { WeatherService } from '../../../src/model/service/weather_service.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
 import { Settings } from '../../../src/settings.ts';
 import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid } from '../../../src/utils/system_util.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import {

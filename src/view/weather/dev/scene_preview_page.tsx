@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { $en, $zh } from '../../../generated/strings.ts';
 import { isDay } from '../../../utils/scene_metrics.ts';
-import { getAppBarHeight, getStatusHeight } from '../../../utils/system_util.ts';
+import { getAppBarHeight, getStatusHeight } from '../../../utils/screen_metrics.ts';
 import { ColorTransitionBox } from '../../widget/color_transition_box.tsx';
 import { getSkyColor } from '../sky_color.ts';
 import { WeatherView } from '../weather_view.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openBrowser } from './system_util.ts';
+import { openBrowser } from './browser.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

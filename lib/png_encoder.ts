@@ -4,7 +4,7 @@
  * Flat drawings shrink to a fraction of a generic encoder's output this way.
  */
 import { deflateSync } from 'node:zlib';
-import type { Rgba } from './raster.ts';
+import type { Rgba } from './rgba.ts';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

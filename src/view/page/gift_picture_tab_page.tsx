@@ -1,50 +1,52 @@
-import { useMemo } from 'react';
-import type { EggData } from '../../model/data/egg_data.ts';
 import type { MziItem } from '../../model/data/mzi_item.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
-import { useStreamValue } from '../widget/use_stream_value.ts';
-import { GiftEggState } from './gift_egg_state.ts';
+import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { GiftGrid } from './gift_grid.tsx';
 import { heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchPage } from './gift_photo_watch_page.tsx';
+import type { GiftPictureTabState } from './gift_picture_tab_state.ts';
 import { openViewerFrom } from './gift_viewer_opening.ts';
-import { usePageState } from './use_page_state.ts';
 
 const tagOf = (item: MziItem, index: number) => heroTag(item.url, index, true);
 
-/** The comments tab: one tile per comment; a tile opens the viewer, which follows the tab. */
-export function GiftEggPage() {
-  const state = usePageState(() => new GiftEggState());
-  const vm = state.viewModel;
-  const data = useStreamValue<EggData | null>(vm.data.stream, null);
-  const pictures = useMemo(() => vm.pictures(data), [vm, data]);
+export interface GiftPictureTabPageProps {
+  readonly testId: string;
+  readonly createState: () => GiftPictureTabState;
+}
+
+/** A tab of single pictures: one tile each; a tile opens the viewer, which follows the tab. */
+export function GiftPictureTabPage({ testId, createState }: GiftPictureTabPageProps) {
+  const state = usePageState(createState);
+  useRebuildOn(state.photos.stream);
+  const pictures = state.pictures;
 
   const open = (item: MziItem, index: number) => {
     openViewerFrom(
       tagOf(item, index),
       <GiftPhotoWatchPage
         index={index}
-        dataLength={data?.totalComments ?? undefined}
+        dataLength={state.total}
         photos={pictures}
-        photoStream={vm.photoStream}
-        loadMore={() => vm.loadMore()}
+        photoStream={state.photos.stream}
+        loadMore={() => state.loadMore()}
       />,
     );
   };
 
   return (
     <PageFrame frameKey={state.frameKey}>
-      <LoadingView loading={vm.isLoading.stream}>
+      <LoadingView loading={state.viewModel.isLoading.stream}>
         <GiftGrid
-          testId="gift-grid-egg"
+          testId={testId}
           items={pictures}
           withReferer={false}
           setMark={false}
           heroTag={tagOf}
           onTap={open}
           onRefresh={() => state.refresh()}
-          onEndReached={() => vm.loadMore()}
+          onEndReached={() => state.loadMore()}
         />
       </LoadingView>
     </PageFrame>

@@ -1,14 +1,19 @@
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { encodePng } from './png_encoder.ts';
-import { type Rgba, rasterize } from './raster.ts';
+import type { Rgba } from './rgba.ts';
 
-/** Decodes with resvg, an independent PNG reader, by drawing the file 1:1 into an SVG. */
-function decode(png: Uint8Array, width: number, height: number): Rgba {
+/**
+ * Decodes with resvg, an independent PNG reader, by drawing the file 1:1 into an SVG. Its pixels
+ * come premultiplied by their alpha.
+ */
+function decodePremultiplied(png: Uint8Array, width: number, height: number): Uint8Array {
   const uri = `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}">` +
     `<image x="0" y="0" width="${width}" height="${height}" image-rendering="optimizeSpeed" xlink:href="${uri}"/></svg>`;
-  return rasterize(svg, width, height);
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
+  return new Uint8Array(image.pixels);
 }
 
 function picture(width: number, height: number, pixel: (x: number, y: number) => number[]): Rgba {
@@ -26,13 +31,14 @@ const bitDepth = (png: Uint8Array) => png[24];
  * Largest difference of any channel after weighting the colour by its alpha, as it is seen: the
  * reader's premultiplied pixels cannot carry more than that.
  */
-function maxDifference(a: Rgba, b: Rgba): number {
+function maxDifference(png: Uint8Array, image: Rgba): number {
+  const seen = decodePremultiplied(png, image.width, image.height);
+  const { data } = image;
   let worst = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    worst = Math.max(worst, Math.abs(a.data[i + 3] - b.data[i + 3]));
+  for (let i = 0; i < data.length; i += 4) {
+    worst = Math.max(worst, Math.abs(seen[i + 3] - data[i + 3]));
     for (let c = 0; c < 3; c++) {
-      const seen = (image: Rgba) => (image.data[i + c] * image.data[i + 3]) / 255;
-      worst = Math.max(worst, Math.abs(seen(a) - seen(b)));
+      worst = Math.max(worst, Math.abs(seen[i + c] - (data[i + c] * data[i + 3]) / 255));
     }
   }
   return worst;
@@ -80,9 +86,7 @@ describe('encodePng', () => {
   ])('keeps the pixels of $name', ({ image, type, depth, tolerance }) => {
     const png = encodePng(image);
     expect([colorType(png), bitDepth(png)]).toEqual([type, depth]);
-    expect(maxDifference(decode(png, image.width, image.height), image)).toBeLessThanOrEqual(
-      tolerance,
-    );
+    expect(maxDifference(png, image)).toBeLessThanOrEqual(tolerance);
   });
 
   it.each([0, 1, 2, 3, 4])('writes rows through PNG filter %i', (filter) => {
@@ -93,7 +97,7 @@ describe('encodePng', () => {
       30 + y * 12,
     ]);
     const png = encodePng(image, { filter });
-    expect(maxDifference(decode(png, image.width, image.height), image)).toBeLessThanOrEqual(1);
+    expect(maxDifference(png, image)).toBeLessThanOrEqual(1);
   });
 
   it('packs the pixels of an odd row width into whole bytes', () => {
@@ -101,6 +105,6 @@ describe('encodePng', () => {
     const image = picture(13, 5, (x) => (x % 2 ? [0, 0, 0, 255] : [255, 255, 255, 255]));
     const png = encodePng(image);
     expect(bitDepth(png)).toBe(1);
-    expect(maxDifference(decode(png, 13, 5), image)).toBe(0);
+    expect(maxDifference(png, image)).toBe(0);
   });
 });
