@@ -21,6 +21,7 @@ import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
 import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
+import { DownloadProgressView } from './view/widget/download_progress_view.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
 import { useRebuildOn } from './view/widget/use_stream_value.ts';
 import { ThemeColorContext } from './view/widget/use_theme_color.ts';
@@ -133,6 +134,7 @@ export function WeatherApp() {
           <DialogOverlay />
           <WeatherSharePickerOverlay />
           <ToastOverlay />
+          <DownloadProgressView />
         </ThemeColorContext.Provider>
       </StringsProvider>
     </IonApp>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server.ts';
 import {
   type DistributionStandIn,
@@ -39,14 +39,22 @@ async function useConnection(page: Page, type: 'wifi' | 'cellular'): Promise<voi
   }, type);
 }
 
-/** Counts the answers the app got for requests whose path starts with `path`. */
+/**
+ * Counts the answers the app got for requests whose path starts with `path` (0: none). A body read
+ * as a stream may be reported as aborted after it arrived whole: that request has its answer.
+ */
 function answersTo(page: Page, path: string): { statuses: number[] } {
   const seen = { statuses: [] as number[] };
+  const answered = new Set<Request>();
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith(path)) seen.statuses.push(response.status());
+    if (!new URL(response.url()).pathname.startsWith(path)) return;
+    answered.add(response.request());
+    seen.statuses.push(response.status());
   });
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname.startsWith(path)) seen.statuses.push(0);
+    if (new URL(request.url()).pathname.startsWith(path) && !answered.has(request)) {
+      seen.statuses.push(0);
+    }
   });
   return seen;
 }
@@ -136,6 +144,47 @@ test.describe('on the Android phone', () => {
     await waitForHome(page);
     await dialog(page).getByRole('button', { name: 'Download' }).click();
     await expect(toast(page)).toHaveText('Update download failed!');
+  });
+
+  test('over mobile data the download shows how far it has come until it is done', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    distribution(sandbox).publish({ build: 58 });
+    await useConnection(page, 'cellular');
+    // The package arrives in part and waits there until the test lets the rest come.
+    await page.addInitScript((installPath) => {
+      const fromNetwork = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (!url.pathname.startsWith(installPath)) return fromNetwork(input, init);
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(420_000));
+            Object.assign(window, {
+              finishPackage: () => {
+                controller.enqueue(new Uint8Array(580_000));
+                controller.close();
+              },
+            });
+          },
+        });
+        return new Response(body, { headers: { 'Content-Length': '1000000' } });
+      };
+    }, INSTALL_PATH);
+    await page.goto('/');
+    await waitForHome(page);
+    await dialog(page).getByRole('button', { name: 'Download' }).click();
+
+    const progress = page.getByRole('progressbar', { name: 'Downloading the update' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '42');
+    await expect(progress).toContainText('42%');
+    await page.waitForTimeout(300);
+    await snap('update-download-progress');
+    await page.evaluate(() => (window as unknown as { finishPackage(): void }).finishPackage());
+    await expect(toast(page)).toHaveText('APK下载成功！请安装');
+    await expect(progress).toHaveCount(0);
   });
 
   test('on Wi-Fi a failed silent download shows nothing at all', async ({ page, sandbox }) => {

@@ -9,6 +9,8 @@ import {
   CONDITION_CODES,
   conditionIconAsset,
   DRAWER_HEADER,
+  ICON_BACKGROUND,
+  ICON_FOREGROUND,
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
@@ -22,7 +24,13 @@ import {
   STORE_ICON,
   WEB_ICON,
 } from './asset_sizes.ts';
-import { appIconSvg, launchScreenSvg, splashSvg } from './drawings/brand.ts';
+import {
+  appIconBackgroundSvg,
+  appIconForegroundSvg,
+  appIconSvg,
+  launchScreenSvg,
+  splashSvg,
+} from './drawings/brand.ts';
 import { conditionIconSvg } from './drawings/condition_icons.ts';
 import {
   fogGroundSvg,
@@ -87,5 +95,7 @@ export const ASSET_JOBS: readonly AssetJob[] = [
   png(STANDING_GROUNDS.sanstorm, sandstormGroundSvg),
   png(WEB_ICON, appIconSvg),
   png(STORE_ICON, appIconSvg),
+  png(ICON_FOREGROUND, appIconForegroundSvg),
+  png(ICON_BACKGROUND, appIconBackgroundSvg),
   png(LAUNCH_SCREEN, launchScreenSvg),
 ];

@@ -161,15 +161,21 @@ export const STANDING_GROUNDS = {
 } as const;
 /** The web page's icon. */
 export const WEB_ICON = scaled('public/images/app_icon.png', 64, 64);
-/** The sources that Capacitor's asset tool turns into the phones' icons and launch screens. */
-export const STORE_ICON: AssetSize = {
-  path: 'resources/icon.png',
+/**
+ * The sources that Capacitor's asset tool turns into the phones' icons and launch screens, under
+ * the names it looks for: the whole icon, and Android's adaptive icon as its two layers.
+ */
+const iconSource = (name: string): AssetSize => ({
+  path: `resources/${name}.png`,
   width: 1024,
   height: 1024,
   drawnWidth: 1024,
   drawnHeight: 1024,
   format: 'png',
-};
+});
+export const STORE_ICON = iconSource('icon-only');
+export const ICON_FOREGROUND = iconSource('icon-foreground');
+export const ICON_BACKGROUND = iconSource('icon-background');
 export const LAUNCH_SCREEN: AssetSize = {
   path: 'resources/splash.png',
   width: 2732,
@@ -201,5 +207,7 @@ export const ALL_ASSETS: readonly AssetSize[] = [
   ...Object.values(STANDING_GROUNDS),
   WEB_ICON,
   STORE_ICON,
+  ICON_FOREGROUND,
+  ICON_BACKGROUND,
   LAUNCH_SCREEN,
 ];

@@ -28,6 +28,7 @@ const saving: PhotoSaving = {
   pictureFile: async (url) => ({ name: 'x.jpg', blob: new Blob([url]) }),
   saveToGallery: async () => {},
   filePath: async () => '/cache/x.jpg',
+  canSetWallpaper: () => true,
   setWallpaper: async () => {},
   savedImages: () => [],
   setSavedImages: async () => true,

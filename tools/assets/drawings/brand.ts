@@ -67,6 +67,20 @@ export function appIconSvg(): string {
   return svgDocument(100, 100, iconArt(), ICON_DEFS);
 }
 
+/** Android's adaptive icon, background layer: the icon's sky alone. */
+export function appIconBackgroundSvg(): string {
+  return svgDocument(100, 100, rect(0, 0, 100, 100, 'url(#iconSky)'), ICON_SKY);
+}
+
+/**
+ * Android's adaptive icon, foreground layer: the mark on nothing, a little smaller than on the
+ * whole icon, so that it stays inside the circle that every launcher's mask leaves whole.
+ */
+export function appIconForegroundSvg(): string {
+  const art = g({ transform: 'translate(50 50) scale(0.72) translate(-50 -52)' }, mark('#d7ebfa'));
+  return svgDocument(100, 100, art, MARK_DEFS);
+}
+
 /** The launch art: the mark on the day sky in a soft halo, a few far clouds around it. */
 function launchArt(cx: number, cy: number): string {
   const farCloud = (x: number, y: number, s: number, opacity: number) =>
