@@ -295,7 +295,10 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
         .end('{"error":"slow down"}');
     case '/weather/s6/weather?key=k&location=down&lang=':
       return response
-        .writeHead(503, { 'content-type': 'application/json', 'retry-after': 'when we feel like it' })
+        .writeHead(503, {
+          'content-type': 'application/json',
+          'retry-after': 'when we feel like it',
+        })
         .end('{}');
     case '/dist/Page':
       return response.writeHead(200, { 'content-type': 'text/html' }).end('<p>page</p>');
