@@ -24,6 +24,8 @@ const INNER_NETWORKS: readonly [string, number, 'ipv4' | 'ipv6'][] = [
 const INNER = new BlockList();
 for (const [network, prefix, family] of INNER_NETWORKS) INNER.addSubnet(network, prefix, family);
 
+const MAX_KEPT_ANSWERS = 1024;
+
 const familyOf = (address: string) => (isIP(address) === 6 ? 'ipv6' : 'ipv4');
 
 /** Whether an address is of this machine or its inner networks (anything not an address is). */
@@ -50,6 +52,7 @@ export class AddressGuard {
   private readonly _anyPort = new BlockList();
   private readonly _byPort = new Map<number, BlockList>();
   private readonly _lookups = new Map<number, LookupFunction>();
+  private readonly _answers = new Map<string, boolean>();
 
   /**
    * @param configured hosts as configured ("host", "host:port", "[v6]:port"); names are ignored
@@ -72,12 +75,19 @@ export class AddressGuard {
   }
 
   allows(address: string, port: number): boolean {
-    if (!isInnerAddress(address)) return true;
-    const family = familyOf(address);
-    return (
-      this._anyPort.check(address, family) ||
-      (this._byPort.get(port)?.check(address, family) ?? false)
-    );
+    // Every request to a configured address asks this again: the answers are kept.
+    const key = `${address} ${port}`;
+    let allowed = this._answers.get(key);
+    if (allowed === undefined) {
+      const family = familyOf(address);
+      allowed =
+        !isInnerAddress(address) ||
+        this._anyPort.check(address, family) ||
+        (this._byPort.get(port)?.check(address, family) ?? false);
+      if (this._answers.size >= MAX_KEPT_ANSWERS) this._answers.clear();
+      this._answers.set(key, allowed);
+    }
+    return allowed;
   }
 
   /**

@@ -197,9 +197,12 @@ export class UpstreamCall {
     if (this._closed) return;
     this._closed = true;
     clearTimeout(this._deadline);
+    const body = this._body?.readableEnded ? undefined : this._body;
+    // The usual end: the answer was passed on whole, and nothing is left to fail.
+    if (!this._fail && !this._request && !body) return;
     const error = new UpstreamError(failure);
     this._fail?.(error);
     this._request?.destroy(error);
-    if (!this._body?.readableEnded) this._body?.destroy(error);
+    body?.destroy(error);
   }
 }
