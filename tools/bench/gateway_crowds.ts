@@ -6,6 +6,7 @@
  */
 import { Agent, createServer, get as httpGet, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
 const MB = 1024 * 1024;
@@ -32,15 +33,19 @@ export async function startHostileHost(): Promise<{ host: string; close: () => P
     deflate: deflateSync(zeros, { level: 9 }),
     br: brotliCompressSync(zeros),
   };
-  const big = Buffer.alloc(200 * MB, 1);
+  // A big picture of unknown length, made as it is read.
+  const piece = Buffer.alloc(64 * 1024, 1);
+  function* bigPicture() {
+    for (let sent = 0; sent < 200 * MB; sent += piece.length) yield piece;
+  }
   const server: Server = createServer((request, response) => {
     const bomb = /^\/bomb-(gzip|deflate|br)\.png$/.exec(request.url ?? '');
     if (bomb) {
       response.writeHead(200, { 'content-type': 'image/png', 'content-encoding': bomb[1] });
       response.end(bombs[bomb[1]]);
     } else if (request.url === '/big.png') {
-      response.writeHead(200, { 'content-type': 'image/png', 'content-length': big.length });
-      response.end(big);
+      response.writeHead(200, { 'content-type': 'image/png' });
+      Readable.from(bigPicture()).pipe(response);
     } else response.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -144,15 +149,23 @@ export async function runCrowds(target: CrowdTarget, host: string): Promise<stri
   const picture = (name: string) =>
     `${target.url}/picture?url=${encodeURIComponent(`http://${host}/${name}`)}`;
 
-  // Forty clients take big pictures and read nothing; then one small picture of the same host.
-  const holders = await Promise.all(Array.from({ length: 40 }, () => hold(picture('big.png'))));
-  const small = await fetchTimed(picture('small.png'));
-  rows.push([
-    '40 clients hold big pictures unread',
-    `a small picture of that host: ${small.status} in ${ms(small.ms)}`,
-    '',
-  ]);
-  for (const holder of holders) holder.destroy();
+  // Clients take big pictures and read nothing; then one small picture of the same host.
+  for (const count of [40, 100]) {
+    const holders = Array.from({ length: count }, () => hold(picture('big.png')));
+    // Those the gateway lets in start at once; the others wait for a connection.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const small = await fetchTimed(picture('small.png'));
+    rows.push([
+      `${count} clients hold big pictures unread`,
+      `a small picture of that host: ${small.status} in ${ms(small.ms)}`,
+      '',
+    ]);
+    for (const holder of holders)
+      void holder.then(
+        (response) => response.destroy(),
+        () => {},
+      );
+  }
 
   // The weather service answers after 3 s, with 64 clients waiting on it.
   const fault = { service: 'weather', delayMs: 3000 };
