@@ -9,7 +9,7 @@ export const PICTURE_CACHE_NAME = 'skyloom-pictures';
 /** Written with every kept picture, so that measuring the cache reads no picture. */
 export const PICTURE_BYTES_HEADER = 'x-picture-bytes';
 
-/** At most this many pictures stay, the least recently kept leave first. */
+/** At most this many pictures stay; the oldest leave first. */
 export const PICTURE_CACHE_MAX_ENTRIES = 300;
 
 /** A picture is fetched again after 30 days. */

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { watchForNewBuild } from './service_worker.ts';
 
-/** A worker of the registration, in a state, that can move on. */
+/**
+ * A worker of the registration, in a state, that can move on. As in Chromium, the worker hears
+ * of its new state before its registration names it as waiting.
+ */
 function worker(state: ServiceWorkerState) {
   const target = Object.assign(new EventTarget(), { state });
   return {
     worker: target as unknown as ServiceWorker,
-    moveTo(next: ServiceWorkerState, registration: { waiting: ServiceWorker | null }) {
+    moveTo(next: ServiceWorkerState) {
       target.state = next;
-      if (next === 'installed') registration.waiting = target as unknown as ServiceWorker;
       target.dispatchEvent(new Event('statechange'));
     },
   };
@@ -41,13 +43,13 @@ describe('a newer build of the web app', () => {
     const reg = registration({ installing: early.worker });
     const heard = watched(reg);
     expect(heard.times).toBe(0);
-    early.moveTo('installed', reg);
+    early.moveTo('installed');
     expect(heard.times).toBe(1);
 
     const late = worker('installing');
     reg.installing = late.worker;
     reg.dispatchEvent(new Event('updatefound'));
-    late.moveTo('installed', reg);
+    late.moveTo('installed');
     expect(heard.times).toBe(2);
   });
 
@@ -55,8 +57,8 @@ describe('a newer build of the web app', () => {
     const first = worker('installing');
     const reg = registration({ installing: first.worker });
     const heard = watched(reg, FIRST_START);
-    first.moveTo('installed', reg);
-    first.moveTo('activated', reg);
+    first.moveTo('installed');
+    first.moveTo('activated');
     expect(heard.times).toBe(0);
   });
 });

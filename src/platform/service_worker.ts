@@ -26,11 +26,14 @@ export function watchForNewBuild(
   onWaiting: () => void,
 ): void {
   const hasOlderBuild = () => container.controller !== null;
+  // Installed means waiting: the worker never skips the wait on its own. (The registration's
+  // `waiting` may be set only after the worker's own state has changed.)
+  const watched = new WeakSet<ServiceWorker>();
   const watch = (worker: ServiceWorker | null) => {
-    worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && registration.waiting === worker && hasOlderBuild()) {
-        onWaiting();
-      }
+    if (!worker || watched.has(worker)) return;
+    watched.add(worker);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && hasOlderBuild()) onWaiting();
     });
   };
   if (registration.waiting && hasOlderBuild()) onWaiting();

@@ -29,6 +29,18 @@ async function workerControls(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+/** The states of the app's worker registration: the running build, and one waiting or installing. */
+function workerStates(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      active: registration?.active?.state ?? null,
+      waiting: registration?.waiting?.state ?? null,
+      installing: registration?.installing?.state ?? null,
+    };
+  });
+}
+
 /** The kept pictures' recorded sizes (null where none was recorded). */
 function keptPictures(page: Page): Promise<Array<string | null>> {
   return page.evaluate(async (name) => {
@@ -204,6 +216,10 @@ test('a new build is offered and taken only when the user reloads into it', asyn
     // Found at the next start: offered, while the app goes on with the build it runs.
     await page.reload();
     await waitForHome(page);
+    // Installing the new build beside the running one takes a while on a busy machine.
+    await expect
+      .poll(() => workerStates(page), { timeout: 30_000 })
+      .toEqual({ active: 'activated', waiting: 'installed', installing: null });
     await expect(dialog.locator('.alert-title')).toHaveText('New version ready');
     await expect(dialog.locator('.update-dialog-message')).toHaveText(
       'A newer build is ready. Reload the app to start it now?',
@@ -225,10 +241,9 @@ test('a new build is offered and taken only when the user reloads into it', asyn
     await expect(nextBuildMark).toHaveCount(1);
     await waitForHome(page);
     // The new build runs the worker and none waits behind it: nothing more to offer.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return Boolean(registration?.active) && !registration?.waiting && !registration?.installing;
-    });
+    await expect
+      .poll(() => workerStates(page))
+      .toEqual({ active: 'activated', waiting: null, installing: null });
     await expect(dialog).toHaveCount(0);
   } finally {
     await gateway.close();
