@@ -22,11 +22,13 @@ import {
   SPLASH,
   STANDING_GROUNDS,
   STORE_ICON,
+  WEB_APP_ICONS,
   WEB_ICON,
 } from './asset_sizes.ts';
 import {
   appIconBackgroundSvg,
   appIconForegroundSvg,
+  appIconMaskableSvg,
   appIconSvg,
   launchScreenSvg,
   splashSvg,
@@ -97,5 +99,8 @@ export const ASSET_JOBS: readonly AssetJob[] = [
   png(STORE_ICON, appIconSvg),
   png(ICON_FOREGROUND, appIconForegroundSvg),
   png(ICON_BACKGROUND, appIconBackgroundSvg),
+  png(WEB_APP_ICONS.any192, appIconSvg),
+  png(WEB_APP_ICONS.any512, appIconSvg),
+  png(WEB_APP_ICONS.maskable512, appIconMaskableSvg),
   png(LAUNCH_SCREEN, launchScreenSvg),
 ];

@@ -176,6 +176,20 @@ const iconSource = (name: string): AssetSize => ({
 export const STORE_ICON = iconSource('icon-only');
 export const ICON_FOREGROUND = iconSource('icon-foreground');
 export const ICON_BACKGROUND = iconSource('icon-background');
+/** The installed web app's icons, named by its manifest (vite.config.ts). */
+const webAppIcon = (name: string, size: number): AssetSize => ({
+  path: `public/icons/${name}.png`,
+  width: size,
+  height: size,
+  drawnWidth: size,
+  drawnHeight: size,
+  format: 'png',
+});
+export const WEB_APP_ICONS = {
+  any192: webAppIcon('icon-192', 192),
+  any512: webAppIcon('icon-512', 512),
+  maskable512: webAppIcon('icon-maskable-512', 512),
+} as const;
 export const LAUNCH_SCREEN: AssetSize = {
   path: 'resources/splash.png',
   width: 2732,
@@ -209,5 +223,6 @@ export const ALL_ASSETS: readonly AssetSize[] = [
   STORE_ICON,
   ICON_FOREGROUND,
   ICON_BACKGROUND,
+  ...Object.values(WEB_APP_ICONS),
   LAUNCH_SCREEN,
 ];

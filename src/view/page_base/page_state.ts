@@ -2,7 +2,7 @@ import type { Ref } from '../../common/ref.ts';
 import { StreamSubController } from '../../common/stream_sub_controller.ts';
 import { S, type Strings } from '../../i18n/strings.ts';
 import { onLifecycleChange } from '../../platform/app_lifecycle.ts';
-import { writeDocument } from '../../platform/documents.ts';
+import { screenshotFileName, writeDocument } from '../../platform/documents.ts';
 import {
   type PageFrame,
   SNACK_DEFAULT_MS,
@@ -58,7 +58,7 @@ export class PageState extends StreamSubController {
     const { toPng } = await import('html-to-image');
     const dataUrl = await toPng(boundary, { pixelRatio: window.devicePixelRatio || 1 });
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-    return writeDocument(`weather_${now()}.png`, base64);
+    return writeDocument(screenshotFileName(now()), base64);
   }
 
   dispose(): void {
