@@ -32,6 +32,12 @@ export class WeatherViewModel extends ViewModel {
       }),
       this,
     );
+    // A weather stored without a change of the cities (a city added in the city management)
+    // reaches the scene as well: the pager and the city page read the same records.
+    bindLife(
+      _holder.weatherStream.subscribe(() => this._sendPair(this._lastIndex(_holder.cities.length))),
+      this,
+    );
     this._sendPair(this._lastIndex(_holder.cities.length));
     this.names.safeAdd(namesOf(_holder.cities));
   }

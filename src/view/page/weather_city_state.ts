@@ -4,17 +4,16 @@ import { bindLife } from '../../common/stream_sub_controller.ts';
 import { LanguageHolder } from '../../model/holder/language_holder.ts';
 import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
 import { openAppSettings } from '../../platform/location_permission.ts';
+import type { WeatherSourceName } from '../../settings.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import { WeatherCityViewModel } from '../../viewmodel/weather_city_view_model.ts';
+import { otherWeatherSource, switchWeatherSource } from '../../viewmodel/weather_source_switch.ts';
 import { PageState } from '../page_base/page_state.ts';
 import type { CircleAirState } from '../widget/circle_air_state.ts';
 import { SNACK_RETRY_MS } from '../widget/page_frame_handle.ts';
 
 /** Scrolled this far, the air gauge is in view and counts up (once per index). */
 export const GAUGE_START_OFFSET = 320;
-
-/** A city the chosen source refuses: long enough to read, with nothing to retry. */
-export const REFUSAL_SNACK_MS = 6000;
 
 /** What a city page does besides showing its data: snack bars, the gauge's start, refreshing. */
 export class WeatherCityState extends PageState {
@@ -28,6 +27,8 @@ export class WeatherCityState extends PageState {
     onScroll: (offset: number) => void,
     createViewModel: (index: number) => WeatherCityViewModel = (i) => new WeatherCityViewModel(i),
     private readonly _openSettings: () => Promise<boolean> = openAppSettings,
+    private readonly _switchSource: (source: WeatherSourceName) => Promise<boolean> = (source) =>
+      switchWeatherSource(source),
     // A new source or a new language: the weather is asked for again, in the words of the new one.
     private readonly _reloadOn: readonly Observable<unknown>[] = [
       WeatherSourceHolder().sourceStream,
@@ -57,12 +58,6 @@ export class WeatherCityState extends PageState {
         .subscribe(() => this.networkError(this.strings.weatherFail, () => viewModel.reload())),
       this,
     );
-    bindLife(
-      viewModel.refused.stream.subscribe((key) =>
-        this.showSnack(this.strings[key], REFUSAL_SNACK_MS),
-      ),
-      this,
-    );
     for (const changes of this._reloadOn) {
       bindLife(
         changes.subscribe(() => viewModel.sourceChanged()),
@@ -86,6 +81,11 @@ export class WeatherCityState extends PageState {
   /** Pull to refresh: completes when the load has settled (at once if one is running). */
   refresh(): Promise<void> {
     return this.viewModel.loadData();
+  }
+
+  /** The way out for a city the source cannot serve: the other source, for every kept city. */
+  switchSource(): Promise<boolean> {
+    return this._switchSource(otherWeatherSource(WeatherSourceHolder().source));
   }
 
   /** The location snack bar's action: the app's settings, or where a browser keeps them. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import type { CityClock } from '../../model/data/city_clock.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
@@ -11,13 +12,23 @@ export interface WeatherNowHeaderProps {
   readonly clock: CityClock;
   /** The scene's height: the header is as tall as the scene that shows through it. */
   readonly height: number;
+  /** "offline, 24 min old" while what is shown is older than the last refresh attempt. */
+  readonly offline?: string | null;
+  /** What the page says below the readings (a city the source cannot serve). */
+  readonly children?: ReactNode;
 }
 
 /**
  * The transparent top of a city page: temperature, condition, today's range (today on the city's
  * clock), three readings. What has not arrived shows "--".
  */
-export function WeatherNowHeader({ weather, clock, height }: WeatherNowHeaderProps) {
+export function WeatherNowHeader({
+  weather,
+  clock,
+  height,
+  offline = null,
+  children,
+}: WeatherNowHeaderProps) {
   const s = useS();
   const now = weather?.now;
   const today = clock.todayForecast(weather?.dailyForecast);
@@ -67,6 +78,12 @@ export function WeatherNowHeader({ weather, clock, height }: WeatherNowHeaderPro
           </div>
         ))}
       </div>
+      {offline === null ? null : (
+        <p className="weather-now-offline" data-testid="weather-now-offline" role="status">
+          {offline}
+        </p>
+      )}
+      {children}
     </header>
   );
 }
