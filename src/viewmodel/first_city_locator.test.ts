@@ -30,6 +30,7 @@ function locator(
 ) {
   return new FirstCityLocator({
     requestPermission: async () => permission,
+    whenAnswered: async () => null,
     getLocation: async () => located,
     cityList: async () => parseCityList(CSV),
     source: () => source,
@@ -47,6 +48,8 @@ describe('FirstCityLocator', () => {
       'CN101071201',
     ],
     ['a refused permission', 'denied', new City('四川', '龙泉驿'), 's6', 'CN101270101'],
+    // Asking for a position now would wait for the open question.
+    ['a question still open', 'prompt', new City('四川', '龙泉驿'), 's6', 'CN101270101'],
     ['no position', 'granted', null, 's6', 'CN101270101'],
     ['a district listed only elsewhere', 'granted', new City('四川', '朝阳'), 's6', 'CN101270101'],
     ['an unlisted district', 'granted', new City('四川', '武侯'), 's6', 'CN101270101'],
@@ -75,6 +78,7 @@ describe('FirstCityLocator', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = new FirstCityLocator({
       requestPermission: () => Promise.reject(new Error('no permission API')),
+      whenAnswered: async () => null,
       getLocation: async () => null,
       cityList: async () => [],
       source: () => 's6',

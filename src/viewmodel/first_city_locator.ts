@@ -7,6 +7,7 @@ import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
 import {
   type LocationPermissionState,
   requestLocationPermission,
+  whenLocationAnswered,
 } from '../platform/location_permission.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { ChannelUtil } from '../utils/channel_util.ts';
@@ -14,6 +15,8 @@ import { ChannelUtil } from '../utils/channel_util.ts';
 /** Where the locator finds the phone and the places; the defaults are the app's own. */
 export interface FirstCityLocatorSources {
   readonly requestPermission: () => Promise<LocationPermissionState>;
+  /** The answer to a question the user left open, when it comes (null: none will). */
+  readonly whenAnswered: () => Promise<'granted' | 'denied' | null>;
   readonly getLocation: () => Promise<City | null>;
   readonly cityList: () => Promise<readonly CityListRow[]>;
   /** The weather source in use: with one that knows any place, a position far from the list is kept as itself. */
@@ -22,6 +25,7 @@ export interface FirstCityLocatorSources {
 
 export const firstCityLocatorSources: FirstCityLocatorSources = {
   requestPermission: requestLocationPermission,
+  whenAnswered: whenLocationAnswered,
   getLocation: () => ChannelUtil.getLocation(),
   cityList: loadCityList,
   source: () => WeatherSourceHolder().source,
@@ -34,8 +38,9 @@ export class FirstCityLocator {
   /**
    * The district the phone is in: the city list's district of the reported province and
    * district, else (with a source that knows any place) the position itself, else `kept`, the
-   * kept first city: also when the permission is refused or the phone cannot be located.
-   * `onPermission` hears the permission state as soon as it is known.
+   * kept first city: also when the permission is refused, the question is still open ("prompt")
+   * or the phone cannot be located. `onPermission` hears the permission state as soon as it is
+   * known.
    */
   async locate(
     kept: District | null,
@@ -45,7 +50,7 @@ export class FirstCityLocator {
     try {
       const state = await sources.requestPermission();
       onPermission(state);
-      if (state === 'denied') return kept;
+      if (state !== 'granted') return kept;
       const located = await sources.getLocation();
       if (!located) return kept;
       const listed = located.district
@@ -62,5 +67,13 @@ export class FirstCityLocator {
       console.warn('city weather: not located', error);
       return kept;
     }
+  }
+
+  /** The answer to the question left open ("prompt"), once the user gives it. */
+  answered(): Promise<'granted' | 'denied' | null> {
+    return this._sources.whenAnswered().catch((error: unknown) => {
+      console.warn('city weather: the location answer was not heard', error);
+      return null;
+    });
   }
 }

@@ -71,6 +71,8 @@ let holder: WeatherHolderHub;
 let service: FakeService;
 let permission: LocationPermissionState;
 let located: City | null;
+let answered: Promise<'granted' | 'denied' | null>;
+let answer: (state: 'granted' | 'denied' | null) => void;
 let clock: number;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
@@ -89,6 +91,7 @@ function sources(): WeatherCitySources {
     createService: () => service,
     locator: new FirstCityLocator({
       requestPermission: async () => permission,
+      whenAnswered: () => answered,
       getLocation: async () => located,
       cityList: async () => parseCityList(CSV),
       source: () => 's6',
@@ -108,6 +111,7 @@ async function open(index: number) {
     errors: [] as boolean[],
     failedAt: [] as (number | null)[],
     refused: [] as (string | null)[],
+    locating: [] as boolean[],
   };
   viewModel.weather.stream.subscribe((w) => sent.weathers.push(w.now?.tmp ?? null));
   viewModel.air.stream.subscribe((a) => sent.airs.push(a.airNowCity?.aqi ?? null));
@@ -116,6 +120,7 @@ async function open(index: number) {
   viewModel.error.stream.subscribe((e) => sent.errors.push(e));
   viewModel.failedAt.stream.subscribe((f) => sent.failedAt.push(f));
   viewModel.refused.stream.subscribe((key) => sent.refused.push(key));
+  viewModel.locating.stream.subscribe((busy) => sent.locating.push(busy));
   await settle();
   return { viewModel, sent };
 }
@@ -125,6 +130,9 @@ beforeEach(async () => {
   service = new FakeService();
   permission = 'granted';
   located = null;
+  answered = new Promise((resolve) => {
+    answer = resolve;
+  });
   clock = 1_000;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
@@ -179,6 +187,35 @@ describe('WeatherCityViewModel', () => {
     expect(service.weatherCalls).toEqual(['CN101270101']);
     expect(sent.permissions).toEqual(['denied']);
     expect(holder.cities.map((c) => c.name)).toEqual(['成都']);
+  });
+
+  it('loads the kept city while the question is open, and the located one once allowed', async () => {
+    permission = 'prompt';
+    located = new City('四川', '龙泉驿');
+    service.weathers.set('CN101270102', weatherOf('CN101270102', '18'));
+    service.airs.set('city of CN101270102', airOf('55'));
+    const { sent } = await open(0);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
+    expect(sent.locating).toEqual([true]);
+    expect(sent.permissions).toEqual(['prompt']);
+    permission = 'granted';
+    answer('granted');
+    await settle();
+    await settle();
+    expect(service.weatherCalls).toEqual(['CN101270101', 'CN101270102']);
+    expect(sent.locating).toEqual([true, false, true, false]);
+    expect(sent.permissions).toEqual(['prompt', 'granted', 'granted']);
+    expect(holder.cities.map((c) => c.name)).toEqual(['龙泉驿']);
+  });
+
+  it('tells a refusal given to the open question later', async () => {
+    permission = 'prompt';
+    const { sent } = await open(0);
+    answer('denied');
+    await settle();
+    expect(sent.permissions).toEqual(['prompt', 'denied']);
+    expect(sent.locating).toEqual([true, false]);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
   });
 
   it('keeps a weather whose air failed with the previous air, where the pager reads it too', async () => {

@@ -47,6 +47,11 @@ export class WeatherCityViewModel extends ViewModel {
     bufferUntilFirstListener: true,
   });
   /**
+   * True while the first city is being located: the permission question and the position, and
+   * for as long as the question stays unanswered.
+   */
+  readonly locating = new StreamController<boolean>({ bufferUntilFirstListener: true });
+  /**
    * When the latest refresh failed before bringing a weather (the page then shows older data),
    * null once one brought it. Feeds the age in the data source line.
    */
@@ -61,6 +66,8 @@ export class WeatherCityViewModel extends ViewModel {
   private _loadAgain = false;
   /** The id of the page's city; the first page's is whichever city the phone is in. */
   private _cityId: string | null;
+  /** Waiting for the answer to a location question left open. */
+  private _awaitingAnswer = false;
   private _shownWeather: Weather | null = null;
   private _shownAir: WeatherAir | null = null;
 
@@ -139,6 +146,10 @@ export class WeatherCityViewModel extends ViewModel {
    * old source, so the new one follows it instead of being dropped as an overlap.
    */
   sourceChanged(): void {
+    this._loadAfterCurrent();
+  }
+
+  private _loadAfterCurrent(): void {
     if (this.requesting) this._loadAgain = true;
     else this.reload();
   }
@@ -148,6 +159,7 @@ export class WeatherCityViewModel extends ViewModel {
     this.weather.close();
     this.air.close();
     this.permission.close();
+    this.locating.close();
     this.failedAt.close();
     this.refused.close();
     super.dispose();
@@ -197,12 +209,35 @@ export class WeatherCityViewModel extends ViewModel {
       .catch((error: unknown) => console.warn('city weather: not stored', error));
   }
 
-  private _findDistrict(): Promise<District | null> {
+  private async _findDistrict(): Promise<District | null> {
     const cities = this._sources.holder().cities;
-    if (this._index !== 0) return Promise.resolve(cities[this._index] ?? null);
-    return this._sources.locator.locate(cities[0] ?? null, (state) =>
-      this.permission.safeAdd(state),
-    );
+    if (this._index !== 0) return cities[this._index] ?? null;
+    this.locating.safeAdd(true);
+    try {
+      return await this._sources.locator.locate(cities[0] ?? null, (state) => {
+        this.permission.safeAdd(state);
+        if (state === 'prompt') this._awaitAnswer();
+      });
+    } finally {
+      if (!this._awaitingAnswer) this.locating.safeAdd(false);
+    }
+  }
+
+  /**
+   * The question is still open: the kept first city loads meanwhile, and the answer, when the
+   * user gives it, locates the phone at once (or tells the refusal) without waiting for a pull.
+   */
+  private _awaitAnswer(): void {
+    if (this._awaitingAnswer) return;
+    this._awaitingAnswer = true;
+    void this._sources.locator.answered().then((state) => {
+      this._awaitingAnswer = false;
+      if (this.locating.isClosed) return;
+      this.locating.safeAdd(false);
+      if (state === null) return;
+      this.permission.safeAdd(state);
+      if (state === 'granted') this._loadAfterCurrent();
+    });
   }
 
   /**

@@ -41,6 +41,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
   const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
   const refused = useStreamValue<StringKey | null>(state.viewModel.refused.stream, null);
+  const locating = useStreamValue(state.viewModel.locating.stream, false);
   const holder = WeatherSourceHolder();
   const source = useStreamValue(holder.sourceStream, holder.source);
   const s = state.strings;
@@ -69,10 +70,11 @@ export const WeatherCityPage = memo(function WeatherCityPage({
               clock={clock}
               height={fullHeight()}
               offline={offlineText(weather, failedAt, s)}
+              locating={locating}
             >
               {refused === null ? null : (
                 <div className="weather-city-refusal" data-testid="weather-city-refusal">
-                  <p className="weather-city-refusal-text" role="status">
+                  <p className="weather-city-refusal-text" aria-live="polite">
                     {s[refused]}
                   </p>
                   <button

@@ -15,6 +15,21 @@ import { SNACK_RETRY_MS } from '../widget/page_frame_handle.ts';
 /** Scrolled this far, the air gauge is in view and counts up (once per index). */
 export const GAUGE_START_OFFSET = 320;
 
+/** Something told once per start of the app, however often the occasion comes back. */
+export class OncePerStart {
+  private _told = false;
+
+  /** True the first time only. */
+  take(): boolean {
+    if (this._told) return false;
+    this._told = true;
+    return true;
+  }
+}
+
+/** The refusal of the location: told once, put away until the next start. */
+const locationRefusal = new OncePerStart();
+
 /** What a city page does besides showing its data: snack bars, the gauge's start, refreshing. */
 export class WeatherCityState extends PageState {
   readonly viewModel: WeatherCityViewModel;
@@ -29,6 +44,7 @@ export class WeatherCityState extends PageState {
     private readonly _openSettings: () => Promise<boolean> = openAppSettings,
     private readonly _switchSource: (source: WeatherSourceName) => Promise<boolean> = (source) =>
       switchWeatherSource(source),
+    private readonly _refusal: OncePerStart = locationRefusal,
     // A new source or a new language: the weather is asked for again, in the words of the new one.
     private readonly _reloadOn: readonly Observable<unknown>[] = [
       WeatherSourceHolder().sourceStream,
@@ -44,12 +60,16 @@ export class WeatherCityState extends PageState {
     super.init();
     const viewModel = this.viewModel;
     bindLife(
-      viewModel.permission.stream.pipe(filter((state) => state === 'denied')).subscribe(() =>
-        this.showSnack(this.strings.locationError, SNACK_RETRY_MS, {
-          label: this.strings.setting,
-          onPressed: () => void this.openSettings(),
-        }),
-      ),
+      viewModel.permission.stream
+        .pipe(filter((state) => state === 'denied' && this._refusal.take()))
+        .subscribe(() =>
+          this.showSnack(
+            this.strings.locationError,
+            SNACK_RETRY_MS,
+            { label: this.strings.setting, onPressed: () => void this.openSettings() },
+            true,
+          ),
+        ),
       this,
     );
     bindLife(

@@ -14,6 +14,8 @@ export interface WeatherNowHeaderProps {
   readonly height: number;
   /** "offline, 24 min old" while what is shown is older than the last refresh attempt. */
   readonly offline?: string | null;
+  /** The phone is being located (the first city). */
+  readonly locating?: boolean;
   /** What the page says below the readings (a city the source cannot serve). */
   readonly children?: ReactNode;
 }
@@ -27,6 +29,7 @@ export function WeatherNowHeader({
   clock,
   height,
   offline = null,
+  locating = false,
   children,
 }: WeatherNowHeaderProps) {
   const s = useS();
@@ -79,10 +82,15 @@ export function WeatherNowHeader({
         ))}
       </div>
       {offline === null ? null : (
-        <p className="weather-now-offline" data-testid="weather-now-offline" role="status">
+        <p className="weather-now-line" data-testid="weather-now-offline" aria-live="polite">
           {offline}
         </p>
       )}
+      {locating ? (
+        <p className="weather-now-line" data-testid="weather-now-locating" aria-live="polite">
+          {s.locating}
+        </p>
+      ) : null}
       {children}
     </header>
   );
