@@ -49,7 +49,9 @@ export class PageState extends StreamSubController {
     const frame = this.frameKey.current;
     if (!frame) return;
     frame.removeCurrentSnackBar();
-    frame.showSnackBar({ text, durationMs, action, dismissible });
+    frame.showSnackBar(
+      dismissible ? { text, durationMs, action, dismissible } : { text, durationMs, action },
+    );
   }
 
   networkError(errorText: string, retry: () => void): void {
