@@ -167,7 +167,7 @@ describe('the weather source behind WeatherService', () => {
       'This place needs the Open-Meteo weather source',
     );
     expect($zh[(failure as UnsupportedPlaceError).textKey]).toBe(
-      '该城市需要 Open-Meteo 天气数据源（见设置）',
+      '该地点需要 Open-Meteo 天气数据源',
     );
     expect(seen).toEqual([]);
   });
