@@ -34,6 +34,7 @@ function locator(
     getLocation: async () => located,
     cityList: async () => parseCityList(CSV),
     source: () => source,
+    placeName: async (latitude) => (latitude > 50 ? 'Berlin' : null),
   });
 }
 
@@ -82,7 +83,26 @@ describe('FirstCityLocator', () => {
       getLocation: async () => null,
       cityList: async () => [],
       source: () => 's6',
+      placeName: async () => null,
     });
     expect(await failing.locate(KEPT, () => {})).toBe(KEPT);
+  });
+
+  it('names a far position after its nearest place, its coordinates staying the id', async () => {
+    const named = await locator('granted', BERLIN, 'openmeteo').locate(KEPT, () => {});
+    expect(named?.toJson()).toEqual({ name: 'Berlin', id: 'geo:52.52437,13.41053' });
+    const atSea = new City(null, null, 40.5, -40.25);
+    const unnamed = await locator('granted', atSea, 'openmeteo').locate(KEPT, () => {});
+    expect(unnamed?.toJson()).toEqual({ name: '40.50°N 40.25°W', id: 'geo:40.5,-40.25' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = new FirstCityLocator({
+      requestPermission: async () => 'granted',
+      whenAnswered: async () => null,
+      getLocation: async () => BERLIN,
+      cityList: async () => [],
+      source: () => 'openmeteo',
+      placeName: () => Promise.reject(new Error('no places')),
+    });
+    expect((await failing.locate(KEPT, () => {}))?.name).toBe('52.52°N 13.41°E');
   });
 });

@@ -9,6 +9,7 @@ import {
   requestLocationPermission,
   whenLocationAnswered,
 } from '../platform/location_permission.ts';
+import { worldPlaces } from '../platform/world_places_asset.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { ChannelUtil } from '../utils/channel_util.ts';
 
@@ -21,6 +22,16 @@ export interface FirstCityLocatorSources {
   readonly cityList: () => Promise<readonly CityListRow[]>;
   /** The weather source in use: with one that knows any place, a position far from the list is kept as itself. */
   readonly source: () => WeatherSourceName;
+  /** The name of the populated place nearest to a position; null when none is near. */
+  readonly placeName: (latitude: number, longitude: number) => Promise<string | null>;
+}
+
+/** Farther than this from every populated place (at sea) a position is named by its coordinates. */
+export const PLACE_NAME_KM = 150;
+
+async function nearestPlaceName(latitude: number, longitude: number): Promise<string | null> {
+  const nearest = await worldPlaces.nearest(latitude, longitude);
+  return nearest && nearest.km <= PLACE_NAME_KM ? nearest.name : null;
 }
 
 export const firstCityLocatorSources: FirstCityLocatorSources = {
@@ -29,6 +40,7 @@ export const firstCityLocatorSources: FirstCityLocatorSources = {
   getLocation: () => ChannelUtil.getLocation(),
   cityList: loadCityList,
   source: () => WeatherSourceHolder().source,
+  placeName: nearestPlaceName,
 };
 
 /** Finds the first city, the one the phone is in, at every load of the first city's page. */
@@ -59,13 +71,23 @@ export class FirstCityLocator {
       if (listed) return listed;
       const { latitude, longitude } = located;
       if (latitude !== null && longitude !== null && sources.source() === 'openmeteo') {
-        return positionDistrict(latitude, longitude);
+        return positionDistrict(latitude, longitude, await this._placeName(latitude, longitude));
       }
       return kept;
     } catch (error) {
       // Locating is a help, not a condition: without it the kept first city is shown.
       console.warn('city weather: not located', error);
       return kept;
+    }
+  }
+
+  /** A name is a help too: without one the position is named by its coordinates. */
+  private async _placeName(latitude: number, longitude: number): Promise<string | null> {
+    try {
+      return await this._sources.placeName(latitude, longitude);
+    } catch (error) {
+      console.warn('city weather: the place was not named', error);
+      return null;
     }
   }
 

@@ -13,6 +13,7 @@ import type { LocationPermissionState } from '../platform/location_permission.ts
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import type { CityWeatherService } from './city_weather_load.ts';
 import { FirstCityLocator } from './first_city_locator.ts';
+import { OpenCityPages } from './kept_cities_reloader.ts';
 import { type WeatherCitySources, WeatherCityViewModel } from './weather_city_view_model.ts';
 import { WeatherViewModel } from './weather_view_model.ts';
 
@@ -74,6 +75,7 @@ let located: City | null;
 let answered: Promise<'granted' | 'denied' | null>;
 let answer: (state: 'granted' | 'denied' | null) => void;
 let clock: number;
+let pages: OpenCityPages;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
   const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
@@ -95,8 +97,10 @@ function sources(): WeatherCitySources {
       getLocation: async () => located,
       cityList: async () => parseCityList(CSV),
       source: () => 's6',
+      placeName: async () => null,
     }),
     now: () => clock,
+    pages,
   };
 }
 
@@ -134,6 +138,7 @@ beforeEach(async () => {
     answer = resolve;
   });
   clock = 1_000;
+  pages = new OpenCityPages();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
   service.airs.set('city of CN101270101', airOf('40'));
@@ -176,6 +181,8 @@ describe('WeatherCityViewModel', () => {
     expect(service.weatherCalls).toEqual(['CN101270102']);
     expect(holder.cities.map((c) => c.toJson())).toEqual([{ name: '龙泉驿', id: 'CN101270102' }]);
     expect(sent.weathers).toEqual([null, '18']);
+    // The page is open on the located city now, not on the one kept before.
+    expect([pages.has('CN101270102'), pages.has('CN101270101')]).toEqual([true, false]);
     await settle();
     expect(prefs.values.get('districts')).toContain('CN101270102');
   });
@@ -337,8 +344,10 @@ describe('WeatherCityViewModel', () => {
     expect(holder.weathers.map((w) => w.now?.tmp ?? null)).toEqual([null, '2', '11']);
     expect(holder.airs[2].airNowCity?.aqi).toBe('10');
     expect(beijing.index).toBe(2);
+    expect(pages.has('CN101010100')).toBe(true);
     beijing.dispose();
     expect(service.disposed).toBe(true);
+    expect(pages.has('CN101010100')).toBe(false);
   });
 
   it('dates a failed refresh for the age on screen, and forgets it once a weather arrives', async () => {

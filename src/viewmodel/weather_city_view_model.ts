@@ -14,6 +14,7 @@ import {
   loadCityWeather,
 } from './city_weather_load.ts';
 import { FirstCityLocator } from './first_city_locator.ts';
+import { type OpenCityPages, openCityPages } from './kept_cities_reloader.ts';
 import { ViewModel } from './view_model.ts';
 
 /** Where a city page's data comes from; the defaults are the app's own. */
@@ -24,6 +25,8 @@ export interface WeatherCitySources {
   readonly locator: FirstCityLocator;
   /** The clock that dates a failed refresh. */
   readonly now: () => number;
+  /** Where the page tells which city it shows, so that a reload of every city leaves it out. */
+  readonly pages: OpenCityPages;
 }
 
 export const weatherCitySources: WeatherCitySources = {
@@ -31,6 +34,7 @@ export const weatherCitySources: WeatherCitySources = {
   createService: appWeatherService,
   locator: new FirstCityLocator(),
   now: Date.now,
+  pages: openCityPages,
 };
 
 /**
@@ -65,7 +69,8 @@ export class WeatherCityViewModel extends ViewModel {
   private _index: number;
   private _loadAgain = false;
   /** The id of the page's city; the first page's is whichever city the phone is in. */
-  private _cityId: string | null;
+  private _cityId: string | null = null;
+  private _closePage = () => {};
   /** Waiting for the answer to a location question left open. */
   private _awaitingAnswer = false;
   private _shownWeather: Weather | null = null;
@@ -79,7 +84,7 @@ export class WeatherCityViewModel extends ViewModel {
     this._index = index;
     this._service = _sources.createService();
     const holder = _sources.holder();
-    this._cityId = holder.cities[index]?.id ?? null;
+    this._follow(holder.cities[index]?.id ?? null);
     this._showKept();
     // Announced once the three lists agree again (after a load, a move, a removal): the page's
     // city is found by its id, so a move never shows another city's weather in between.
@@ -90,6 +95,9 @@ export class WeatherCityViewModel extends ViewModel {
           // Removed: its page goes, and shows nobody else's weather meanwhile.
           if (place < 0) return;
           this._index = place;
+        } else {
+          // The first page shows whichever city the phone was found in.
+          this._follow(cities[0]?.id ?? null);
         }
         this._showKept();
       }),
@@ -108,8 +116,15 @@ export class WeatherCityViewModel extends ViewModel {
    */
   setIndex(index: number): void {
     this._index = index;
-    this._cityId = this._sources.holder().cities[index]?.id ?? null;
+    this._follow(this._sources.holder().cities[index]?.id ?? null);
     this._showKept();
+  }
+
+  private _follow(id: string | null): void {
+    if (id === this._cityId) return;
+    this._closePage();
+    this._cityId = id;
+    this._closePage = this._sources.pages.open(id);
   }
 
   /**
@@ -155,6 +170,7 @@ export class WeatherCityViewModel extends ViewModel {
   }
 
   override dispose(): void {
+    this._closePage();
     this._service.dispose();
     this.weather.close();
     this.air.close();
