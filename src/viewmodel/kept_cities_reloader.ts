@@ -1,3 +1,5 @@
+import type { District } from '../model/data/district.ts';
+import type { Weather } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
 import {
@@ -51,15 +53,21 @@ export class KeptCitiesReloader {
     private readonly _pages: OpenCityPages = openCityPages,
   ) {}
 
-  /** Completes with the number of cities whose entries were replaced. */
-  async reload(): Promise<number> {
+  /**
+   * Completes with the number of cities whose entries were replaced. `wanted` picks the cities to
+   * load (every one unless given).
+   */
+  async reload(
+    wanted: (city: District, weather: Weather | undefined) => boolean = () => true,
+  ): Promise<number> {
     this._running?.dispose();
     const service = this._service();
     this._running = service;
     const holder = this._holder();
     let replaced = 0;
     try {
-      for (const city of [...holder.cities]) {
+      const kept = holder.cities.filter((city, i) => wanted(city, holder.weathers[i]));
+      for (const city of kept) {
         if (!city.id || this._pages.has(city.id)) continue;
         try {
           // Only a real answer replaces what is kept (not "unknown location").
@@ -82,6 +90,12 @@ export class KeptCitiesReloader {
         service.dispose();
       }
     }
+  }
+
+  /** Gives up the reload that runs, if any. */
+  cancel(): void {
+    this._running?.dispose();
+    this._running = null;
   }
 }
 

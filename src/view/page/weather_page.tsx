@@ -134,6 +134,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
   }, [weatherKey, state]);
 
   const names = useStreamValue<string[]>(viewModel.names.stream, []);
+  const titles = useStreamValue<string[]>(viewModel.titles.stream, []);
   const pair = useStreamValue<WeatherPair | null>(viewModel.pair.stream, null);
   const hide = useStreamValue(viewModel.hide.stream, false);
   const previewOpen = useStreamValue(state.previewOpen.stream, false);
@@ -168,12 +169,12 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
               invert={true}
               className="weather-title-layer"
             >
-              <PagerTitleStrip names={names} position={state.position.stream} />
+              <PagerTitleStrip names={titles} position={state.position.stream} />
             </FadeLayer>
             <CustomAppBar
               title={
                 <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
-                  <AppBarTitle names={names} position={state.position.stream} />
+                  <AppBarTitle names={titles} position={state.position.stream} />
                 </FadeLayer>
               }
               leading={
