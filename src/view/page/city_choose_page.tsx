@@ -81,7 +81,11 @@ function SearchResults({ state }: { readonly state: CityChooseState }) {
       {places.map((place) => {
         const region = placeRegionText(place);
         const key = `${place.id ?? ''}/${place.latitude},${place.longitude}`;
-        const name = <span className="city-search-name">{place.name}</span>;
+        const name = (
+          <span key="name" className="city-search-name">
+            {place.name}
+          </span>
+        );
         // Under the s6 source a place outside the list would never show weather: it is offered
         // with the switch to Open-Meteo, never added as it is.
         return source === 's6' ? (
