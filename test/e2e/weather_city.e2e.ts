@@ -29,7 +29,7 @@ test('with the location refused the stored first city loads, under the location 
   await expect(snack.getByRole('button', { name: 'Setting' })).toBeVisible();
   const expected = await serviceNow(request, 'CN101010100');
   await expect(temperatureOf(page)).toHaveText(`${expected.tmp}°`);
-  await expect(page.locator('.weather-title-row span')).toHaveText(['北京']);
+  await expect(page.locator('.weather-title-row span')).toHaveText(['Beijing']);
 });
 
 test('a located district replaces the first city and is still there after a restart', async ({
@@ -39,7 +39,7 @@ test('a located district replaces the first city and is still there after a rest
 }) => {
   await locateAt(context, WUHOU);
   await openWeather(page);
-  await expect(page.locator('.weather-title-row span')).toHaveText(['武侯']);
+  await expect(page.locator('.weather-title-row span')).toHaveText(['Wuhou']);
   const expected = await serviceNow(request, 'CN101270119');
   await expect(temperatureOf(page)).toHaveText(`${expected.tmp}°`);
   await expect(shownCity(page).getByRole('status')).toHaveCount(0);
@@ -49,7 +49,7 @@ test('a located district replaces the first city and is still there after a rest
     .toContain('CN101270119');
   await context.clearPermissions();
   await page.reload();
-  await expect(page.locator('.weather-title-row span')).toHaveText(['武侯']);
+  await expect(page.locator('.weather-title-row span')).toHaveText(['Wuhou']);
   await expect(temperatureOf(page)).toHaveText(`${expected.tmp}°`);
 });
 

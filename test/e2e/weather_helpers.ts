@@ -54,6 +54,27 @@ export async function keepCities(page: Page, cities: readonly [string, string][]
   });
 }
 
+/**
+ * Keeps these cities under this weather source, as the city choice and the settings store them.
+ * Seeded on the first start only, so a restart finds what the app itself kept.
+ */
+export async function keepUnder(
+  page: Page,
+  source: 's6' | 'openmeteo',
+  cities: readonly { name: string; id: string }[],
+): Promise<void> {
+  const values = {
+    weatherSource: JSON.stringify(source),
+    districts: JSON.stringify(cities.map((city) => JSON.stringify(city))),
+  };
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+}
+
 /** The weather service's current temperature and condition for a place, as the app would get it. */
 export async function serviceNow(
   request: APIRequestContext,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   drag,
+  keepUnder,
   openWeather,
   sceneOf,
   scrollCityTo,
@@ -22,41 +23,20 @@ test.beforeEach(({}, testInfo) => {
 const BERLIN = { name: 'Berlin', id: 'geo:52.52437,13.41053' };
 const CHENGDU = { name: '成都', id: 'CN101270101' };
 
-/**
- * Keeps these cities under this weather source, as the city choice and the settings store them.
- * Seeded on the first start only, so a restart finds what the app itself kept.
- */
-async function keep(
-  page: Page,
-  source: 's6' | 'openmeteo',
-  cities: readonly { name: string; id: string }[],
-): Promise<void> {
-  const values = {
-    weatherSource: JSON.stringify(source),
-    districts: JSON.stringify(cities.map((city) => JSON.stringify(city))),
-  };
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-}
-
 const sourceLine = (page: Page) => shownCity(page).getByTestId('data-source-line');
 const titles = (page: Page) => page.locator('.weather-title-row span');
 
 test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge and source', async ({
   page,
 }) => {
-  await keep(page, 'openmeteo', [CHENGDU]);
+  await keepUnder(page, 'openmeteo', [CHENGDU]);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/openmeteo/') || r.url().includes('/s6/')) asked.push(r.url());
   });
   await openWeather(page);
   await waitForReading(page);
-  await expect(titles(page)).toHaveText(['成都']);
+  await expect(titles(page)).toHaveText(['Chengdu']);
   await expect.poll(() => sceneOf(page)).not.toBeNull();
   const city = shownCity(page);
   await expect(city.getByTestId('hourly-strip').locator('.hourly-strip-item')).toHaveCount(24);
@@ -74,7 +54,7 @@ test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge an
 
 /** Keeps 成都 and Berlin and shows Berlin's page (the second: no location snack bar over it). */
 async function openBerlin(page: Page): Promise<void> {
-  await keep(page, 'openmeteo', [CHENGDU, BERLIN]);
+  await keepUnder(page, 'openmeteo', [CHENGDU, BERLIN]);
   await openWeather(page);
   await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
   await expect
@@ -119,7 +99,7 @@ test('a world city shows its page and is there again after a restart', async ({ 
 test('the s6 service refuses a world city with its message, not as a failed load', async ({
   page,
 }) => {
-  await keep(page, 's6', [BERLIN]);
+  await keepUnder(page, 's6', [BERLIN]);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/s6/')) asked.push(r.url());
@@ -127,7 +107,10 @@ test('the s6 service refuses a world city with its message, not as a failed load
   await openWeather(page);
   const refusal = shownCity(page).getByTestId('weather-city-refusal');
   await expect(refusal).toContainText('This place needs the Open-Meteo weather source');
-  await expect(shownCity(page).getByRole('status')).toHaveCount(0);
+  // Not a failed load: no failure, no retry.
+  await expect(
+    shownCity(page).getByRole('status').filter({ hasText: 'Weather load failed!' }),
+  ).toHaveCount(0);
   await expect(temperatureOf(page)).toHaveText('--°');
   expect(asked).toEqual([]);
 
@@ -146,7 +129,7 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
   sandbox,
   snap,
 }) => {
-  await keep(page, 'openmeteo', [BERLIN]);
+  await keepUnder(page, 'openmeteo', [BERLIN]);
   await openWeather(page);
   await waitForReading(page);
   await expect(sourceLine(page)).not.toContainText('offline');

@@ -104,7 +104,7 @@ test('swiping to the next city moves the title and the scene to it', async ({ pa
   // The third city has not come into view, so it is not built (nor loaded) yet.
   await expect(page.locator('[data-testid="weather-city-page"][data-index="2"]')).toHaveCount(0);
   await expect(page.getByTestId('weather-app-bar').locator('.weather-app-bar-title')).toHaveText(
-    '上海',
+    'Shanghai',
   );
 });
 
@@ -137,7 +137,7 @@ test('the app bar shows the city name once the page is scrolled up', async ({ pa
     .first()
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToPoint(0, 400, 0));
   await expect.poll(opacity).toBe(1);
-  await expect(name).toHaveText('成都');
+  await expect(name).toHaveText('Chengdu');
 });
 
 test.describe('with the system set to reduce motion', () => {
