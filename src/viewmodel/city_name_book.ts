@@ -1,16 +1,9 @@
 import { Subject } from 'rxjs';
 import { appLocale, onAppLocaleChange } from '../i18n/locale.ts';
+import { cityListEnglish } from '../model/data/city_list.ts';
 import type { District } from '../model/data/district.ts';
 import { weatherLanguage } from '../model/service/weather_service.ts';
-import {
-  type CityListRow,
-  COLUMN_ID,
-  cityListDataRows,
-  loadCityList,
-} from '../platform/city_list_asset.ts';
-
-/** The English name of a listed place ("Chengdu"), beside its Chinese one. */
-const COLUMN_NAME_EN = 1;
+import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
 
 /**
  * The names the screens show for kept cities: a city of the shipped list by the list's English
@@ -55,15 +48,7 @@ export class CityNameBook {
     this._reading = true;
     this._rows().then(
       (rows) => {
-        const names = new Map<string, string>();
-        for (const row of cityListDataRows(rows)) {
-          const id = row[COLUMN_ID];
-          const name = row[COLUMN_NAME_EN];
-          if (typeof id === 'string' && name !== null && name !== undefined) {
-            names.set(id, String(name));
-          }
-        }
-        this._english = names;
+        this._english = cityListEnglish(rows).districts;
         this._changes.next();
       },
       (error: unknown) => {

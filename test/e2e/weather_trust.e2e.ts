@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { OpenMeteoStandIn } from '../../sandbox/services/open_meteo.ts';
-import { S } from '../../src/i18n/strings.ts';
 import { expect, test } from './fixtures.ts';
 import { openDrawer } from './shell_helpers.ts';
 import {
@@ -20,6 +19,18 @@ import {
 
 // What a city page says must be true for the city shown: its own clock, nothing that looks like a
 // reading before there is one, one record for the page and the scene, and its messages.
+
+// The page's English texts.
+const S = {
+  addCity: 'Add city',
+  repeatCity: 'This city is already in the list',
+  worldCityNeedsOpenMeteo: 'This place needs the Open-Meteo weather source',
+  useOpenMeteo: 'Use Open-Meteo',
+  locationError: 'Positioning failed, please give permission',
+  setting: 'Setting',
+  close: 'Close',
+  locating: 'Finding your location…',
+};
 
 const NEW_YORK = { name: 'New York', id: 'geo:40.71427,-74.00597' };
 const TOKYO = { name: 'Tokyo', id: 'geo:35.6895,139.69171' };

@@ -1,9 +1,14 @@
 import {
   type CityListRow,
   COLUMN_CITY,
+  COLUMN_CITY_EN,
   COLUMN_DISTRICT,
+  COLUMN_DISTRICT_EN,
   COLUMN_ID,
+  COLUMN_LATITUDE,
+  COLUMN_LONGITUDE,
   COLUMN_PROVINCE,
+  COLUMN_PROVINCE_EN,
   cityListDataRows,
   distanceKm,
 } from '../../platform/city_list_asset.ts';
@@ -85,12 +90,6 @@ export function findLocatedDistrict(rows: readonly CityListRow[], located: City)
   }
   return null;
 }
-
-const COLUMN_DISTRICT_EN = 1;
-const COLUMN_PROVINCE_EN = 6;
-const COLUMN_CITY_EN = 8;
-const COLUMN_LATITUDE = 11;
-const COLUMN_LONGITUDE = 12;
 
 /** A district of the list as a search shows it: its kept form and its names in both languages. */
 export interface ListedCity {
@@ -181,11 +180,13 @@ export function cityListEnglish(rows: readonly CityListRow[]): CityListEnglish {
   const keep = (map: Map<string, string>, key: string, name: string) => {
     if (key && name && !map.has(key)) map.set(key, name);
   };
+  // A row too short for a column names nothing in it.
+  const text = (row: CityListRow, column: number) => String(row[column] ?? '');
   for (const row of cityListDataRows(rows)) {
-    keep(provinces, textCell(row, COLUMN_PROVINCE), textCell(row, COLUMN_PROVINCE_EN));
-    keep(cities, textCell(row, COLUMN_CITY), textCell(row, COLUMN_CITY_EN));
+    keep(provinces, text(row, COLUMN_PROVINCE), text(row, COLUMN_PROVINCE_EN));
+    keep(cities, text(row, COLUMN_CITY), text(row, COLUMN_CITY_EN));
     const id = row[COLUMN_ID];
-    if (typeof id === 'string') keep(districts, id, textCell(row, COLUMN_DISTRICT_EN));
+    if (typeof id === 'string') keep(districts, id, text(row, COLUMN_DISTRICT_EN));
   }
   return { provinces, cities, districts };
 }

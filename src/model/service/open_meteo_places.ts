@@ -2,11 +2,16 @@ import {
   CITY_LIST_FIRST_ROW,
   type CityListRow,
   COLUMN_CITY,
+  COLUMN_CITY_EN,
+  COLUMN_COUNTRY_EN,
+  COLUMN_COUNTRY_ZH,
   COLUMN_DISTRICT,
+  COLUMN_DISTRICT_EN,
   COLUMN_ID,
   COLUMN_LATITUDE,
   COLUMN_LONGITUDE,
   COLUMN_PROVINCE,
+  COLUMN_PROVINCE_EN,
 } from '../../platform/city_list_asset.ts';
 import { District } from '../data/district.ts';
 
@@ -29,11 +34,6 @@ export interface ForecastPlace extends Coordinates {
 }
 
 const GEO_PREFIX = 'geo:';
-const COLUMN_NAME_EN = 1;
-const COLUMN_COUNTRY_EN = 4;
-const COLUMN_COUNTRY_ZH = 5;
-const COLUMN_PROVINCE_EN = 6;
-const COLUMN_CITY_EN = 8;
 
 function validCoordinates(latitude: number, longitude: number): boolean {
   return (
@@ -118,7 +118,7 @@ function placeOfRow(row: CityListRow): ForecastPlace | null {
     id: text(row, COLUMN_ID),
     latitude,
     longitude,
-    name: { zh: text(row, COLUMN_DISTRICT), en: text(row, COLUMN_NAME_EN) },
+    name: { zh: text(row, COLUMN_DISTRICT), en: text(row, COLUMN_DISTRICT_EN) },
     city: { zh: shortCity(text(row, COLUMN_CITY)), en: text(row, COLUMN_CITY_EN) },
     province: { zh: text(row, COLUMN_PROVINCE), en: text(row, COLUMN_PROVINCE_EN) },
     country: { zh: text(row, COLUMN_COUNTRY_ZH), en: text(row, COLUMN_COUNTRY_EN) },
@@ -165,7 +165,7 @@ export function placeOfName(rows: readonly CityListRow[], name: string): Forecas
     (r) =>
       text(r, COLUMN_DISTRICT) === name ||
       shortCity(text(r, COLUMN_CITY)) === name ||
-      text(r, COLUMN_NAME_EN).toLowerCase() === lower,
+      text(r, COLUMN_DISTRICT_EN).toLowerCase() === lower,
   );
   return row ? placeOfRow(row) : null;
 }
