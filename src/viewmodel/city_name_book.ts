@@ -5,6 +5,12 @@ import type { District } from '../model/data/district.ts';
 import { weatherLanguage } from '../model/service/weather_service.ts';
 import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
 
+/** English names in English; before the app has resolved its language, the kept names. */
+export function showsEnglishNames(): boolean {
+  const locale = appLocale();
+  return locale !== null && weatherLanguage(locale) === 'en';
+}
+
 /**
  * The names the screens show for kept cities: a city of the shipped list by the list's English
  * name when the app speaks English, otherwise (and for places kept by their coordinates) by the
@@ -18,11 +24,7 @@ export class CityNameBook {
 
   constructor(
     private readonly _rows: () => Promise<readonly CityListRow[]> = loadCityList,
-    // Before the app has resolved its language, cities go by their kept names.
-    private readonly _isEnglish: () => boolean = () => {
-      const locale = appLocale();
-      return locale !== null && weatherLanguage(locale) === 'en';
-    },
+    private readonly _isEnglish: () => boolean = showsEnglishNames,
     onLanguageChange: (listener: () => void) => unknown = onAppLocaleChange,
   ) {
     onLanguageChange(() => this._changes.next());

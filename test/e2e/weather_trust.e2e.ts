@@ -9,7 +9,6 @@ import {
   keepUnder,
   locateAt,
   openWeather,
-  seedPreferences,
   setClock,
   shownCity,
   temperatureOf,
@@ -206,12 +205,19 @@ test.describe('in Chinese', () => {
   }) => {
     // Cached: a sunny 1° from an earlier load. Now the service says light rain, and its air fails.
     const cached = { status: 'ok', basic: { tz: '+8.00', parent_city: '成都' } };
-    await seedPreferences(page, {
-      districts: [JSON.stringify(CHENGDU)],
-      weathersData: [
+    const seeded = {
+      districts: JSON.stringify([JSON.stringify(CHENGDU)]),
+      weathersData: JSON.stringify([
         JSON.stringify({ ...cached, now: { cond_code: '100', cond_txt: '晴', tmp: '1' } }),
-      ],
-    });
+      ]),
+    };
+    // On the first start only: the restart below must find what the app kept.
+    await page.addInitScript((entries) => {
+      if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    }, seeded);
     await forceCondition(sandbox, CHENGDU.id, '305');
     sandbox.faults.add({ service: 'weather', path: '/s6/air/now', status: 500 });
     try {
@@ -384,3 +390,45 @@ test('a position far from the list is named after its nearest place', async ({ p
     })
     .toEqual({ name: 'Reykjavík', id: 'geo:64.1466,-21.9426' });
 });
+
+for (const look of [
+  { name: 'en', locale: 'en-US', add: 'Add city', search: 'London' },
+  { name: 'zh', locale: 'zh-CN', add: '添加城市', search: '伦敦' },
+]) {
+  test.describe(`looks (${look.name})`, () => {
+    test.use({ locale: look.locale });
+
+    test(`the messages and the placeholders look right (${look.name})`, async ({
+      page,
+      sandbox,
+      snap,
+    }) => {
+      // A world city under s6: placeholders, the refusal with its switch, the location message.
+      await keepUnder(page, 's6', [{ name: 'London', id: 'geo:51.50853,-0.12574' }, CHENGDU]);
+      sandbox.faults.add({ service: 'weather', path: '/s6/weather', delayMs: 4000 });
+      await openWeather(page);
+      await expect(shownCity(page).getByTestId('weather-city-refusal')).toBeVisible();
+      await page.waitForTimeout(4500);
+      await snap(`weather-refusal-${look.name}`);
+
+      // The city management while 成都 has no weather yet, then the search under s6.
+      await page.getByRole('button', { name: look.name === 'en' ? 'More' : '更多' }).click();
+      await page.getByRole('menuitem').nth(1).click();
+      await expect(page.getByTestId('city-row')).toHaveCount(2);
+      await page.waitForTimeout(400);
+      await snap(`city-control-no-reading-${look.name}`);
+      await page.getByRole('button', { name: look.add }).click();
+      await page.getByTestId('city-choose-page').waitFor();
+      await page.waitForTimeout(400);
+      await snap(`city-choose-${look.name}`);
+      await page.locator('ion-searchbar input').fill(look.search);
+      await expect(page.getByTestId('city-search-place').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await snap(`city-search-s6-${look.name}`);
+      await page.locator('ion-searchbar input').fill('杭州');
+      await expect(page.getByTestId('city-search-listed').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await snap(`city-search-listed-${look.name}`);
+    });
+  });
+}

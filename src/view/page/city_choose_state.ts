@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
-import { appLocale } from '../../i18n/locale.ts';
 import {
   type CityListEnglish,
   cityListCities,
@@ -14,8 +13,8 @@ import {
   districtOfResult,
   type PlaceSearchResult,
 } from '../../model/service/open_meteo_geocoding.ts';
-import { weatherLanguage } from '../../model/service/weather_service.ts';
 import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
+import { showsEnglishNames } from '../../viewmodel/city_name_book.ts';
 import { CitySearchViewModel } from '../../viewmodel/city_search_view_model.ts';
 import { switchWeatherSource } from '../../viewmodel/weather_source_switch.ts';
 import { PageState } from '../page_base/page_state.ts';
@@ -52,7 +51,7 @@ export class CityChooseState extends PageState {
     /** The search field's view model. */
     readonly search: CitySearchViewModel = new CitySearchViewModel(),
     /** Whether names are shown in English (the list has English names for all of them). */
-    readonly english: () => boolean = () => weatherLanguage(appLocale()) === 'en',
+    readonly english: () => boolean = showsEnglishNames,
     private readonly _switchToOpenMeteo: () => Promise<boolean> = () =>
       switchWeatherSource('openmeteo'),
   ) {
