@@ -93,7 +93,7 @@ test('a failing service shows "Weather load failed!" and Retry loads again', asy
   await openWeather(page);
   const snack = shownCity(page).getByRole('status');
   await expect(snack).toContainText('Weather load failed!', { timeout: 15_000 });
-  await expect(temperatureOf(page)).toHaveText('--°');
+  await expect(temperatureOf(page)).toHaveText('--');
   sandbox.faults.clear();
   await snack.getByRole('button', { name: 'Retry' }).click();
   const expected = await serviceNow(request, 'CN101270119');

@@ -111,7 +111,7 @@ test('the s6 service refuses a world city with its message, not as a failed load
   await expect(
     shownCity(page).getByRole('status').filter({ hasText: 'Weather load failed!' }),
   ).toHaveCount(0);
-  await expect(temperatureOf(page)).toHaveText('--°');
+  await expect(temperatureOf(page)).toHaveText('--');
   expect(asked).toEqual([]);
 
   // The way out on the page: Open-Meteo, for every kept city, stored as the settings store it.

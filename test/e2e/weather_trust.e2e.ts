@@ -144,7 +144,7 @@ test('nothing that looks like a reading before the first answer, also during a 9
   await openWeather(page);
   const header = shownCity(page).getByTestId('weather-now');
   await expect(header).toHaveAttribute('data-reading', 'none');
-  await expect(temperatureOf(page)).toHaveText('--°');
+  await expect(temperatureOf(page)).toHaveText('--');
   expect(await readingsText(page)).not.toMatch(/\d/);
   // Well inside the delay: still nothing that could pass for weather.
   await page.waitForTimeout(5000);

@@ -57,7 +57,9 @@ export function WeatherNowHeader({
         {shown ? s.weatherNowLabel(tmp, cond, max, min) : s.weatherNoReading}
       </p>
       <div className="weather-now-main" aria-hidden="true">
-        <span className="weather-now-tmp" data-testid="weather-now-tmp">{`${tmp}°`}</span>
+        <span className="weather-now-tmp" data-testid="weather-now-tmp">
+          {shown ? `${tmp}°` : tmp}
+        </span>
         <div className="weather-now-side">
           <span className="weather-now-cond">{cond}</span>
           <span className="weather-now-range">{`↑${max}℃`}</span>
