@@ -99,11 +99,19 @@ export interface ListedCity {
   readonly region: { readonly zh: string; readonly en: string };
 }
 
+/** A province's everyday English name, as column 7 has its Chinese one: "Guangxi", "Hong Kong". */
+function shortProvinceEn(full: string): string {
+  return full.replace(/( (Zhuang|Hui|Uygur))? Autonomous Region$| SAR$/, '');
+}
+
 function listedCity(row: CityListRow): ListedCity {
   const zh = textCell(row, COLUMN_DISTRICT);
   const en = textCell(row, COLUMN_DISTRICT_EN) || zh;
   const city = { zh: textCell(row, COLUMN_CITY), en: textCell(row, COLUMN_CITY_EN) };
-  const province = { zh: textCell(row, COLUMN_PROVINCE), en: textCell(row, COLUMN_PROVINCE_EN) };
+  const province = {
+    zh: textCell(row, COLUMN_PROVINCE),
+    en: shortProvinceEn(textCell(row, COLUMN_PROVINCE_EN)),
+  };
   const join = (parts: string[], comma: string) =>
     parts.filter((part, i) => part && parts.indexOf(part) === i).join(comma);
   return {
@@ -183,7 +191,7 @@ export function cityListEnglish(rows: readonly CityListRow[]): CityListEnglish {
   // A row too short for a column names nothing in it.
   const text = (row: CityListRow, column: number) => String(row[column] ?? '');
   for (const row of cityListDataRows(rows)) {
-    keep(provinces, text(row, COLUMN_PROVINCE), text(row, COLUMN_PROVINCE_EN));
+    keep(provinces, text(row, COLUMN_PROVINCE), shortProvinceEn(text(row, COLUMN_PROVINCE_EN)));
     keep(cities, text(row, COLUMN_CITY), text(row, COLUMN_CITY_EN));
     const id = row[COLUMN_ID];
     if (typeof id === 'string') keep(districts, id, text(row, COLUMN_DISTRICT_EN));
