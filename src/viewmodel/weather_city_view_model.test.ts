@@ -249,6 +249,15 @@ describe('WeatherCityViewModel', () => {
     expect(service.airCalls).toHaveLength(1);
   });
 
+  it('tells an answer with an error status as a failed load, not as an unknown city', async () => {
+    service.getWeather = async () =>
+      WeatherData.fromJson({ HeWeather6: [{ status: 'invalid key' }] });
+    const { sent } = await open(0);
+    expect(sent.errors).toEqual([true]);
+    expect(sent.failedAt).toEqual([1_000]);
+    expect(sent.refused).toEqual([]);
+  });
+
   it('follows what others store for its city, and its new place after a move', async () => {
     await keep(
       [
