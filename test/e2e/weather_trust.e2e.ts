@@ -164,9 +164,12 @@ test('the s6 search adds 杭州 by its id and offers London with the switch', as
   const rows = page.getByTestId('city-row');
   await expect(rows).toHaveCount(1);
   const search = async (text: string) => {
+    // The choice closed last has left before the next one opens.
+    await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
     await page.getByRole('button', { name: S.addCity }).click();
-    await page.getByTestId('city-choose-page').waitFor();
-    await page.locator('ion-searchbar input').fill(text);
+    const choice = page.locator('[data-route-phase="active"] [data-testid="city-choose-page"]');
+    await choice.waitFor();
+    await choice.locator('ion-searchbar input').fill(text);
   };
 
   await search('杭州');
