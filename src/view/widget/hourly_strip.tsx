@@ -1,4 +1,6 @@
+import type { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherHourly } from '../../model/data/weather_data.ts';
+import { readingText } from '../../utils/reading_util.ts';
 import { AssetImage } from './asset_image.tsx';
 import './hourly_strip.css';
 
@@ -10,16 +12,18 @@ export function hourTimeText(time: string | null | undefined): string {
 
 export interface HourlyStripProps {
   readonly hourly: readonly WeatherHourly[] | null | undefined;
+  /** The city's clock: the strip starts at the city's current hour. */
+  readonly clock: CityClock;
 }
 
 /** The coming hours in one row that scrolls sideways: temperature, condition icon, time. */
-export function HourlyStrip({ hourly }: HourlyStripProps) {
+export function HourlyStrip({ hourly, clock }: HourlyStripProps) {
   return (
     <div className="hourly-strip" data-testid="hourly-strip">
-      {(hourly ?? []).map((hour, i) => (
+      {clock.hoursToCome(hourly).map((hour, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the hours are shown in the answer's order
         <div key={i} className="hourly-strip-item">
-          <span className="hourly-strip-tmp">{`${hour.tmp ?? ''}°`}</span>
+          <span className="hourly-strip-tmp">{readingText(hour.tmp, '°')}</span>
           <AssetImage
             path={`images/${hour.condCode ?? '100'}.png`}
             width={30}
