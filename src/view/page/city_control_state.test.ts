@@ -30,11 +30,15 @@ describe('city rows', () => {
     ['a now without a temperature', now({ condTxt: '晴' }), ['晴', '未知', '100']],
     ['a missing record', undefined, ['未知', '未知', '100']],
   ])('shows %s', (_case, weather, [condition, temperature, code]) => {
-    expect(cityRowContent(weather, $zh.unknown)).toEqual({
+    expect(cityRowContent(weather, $zh.unknown, 'c')).toEqual({
       condition,
       temperature,
       icon: `images/${code}.png`,
     });
+  });
+
+  it('gives the temperature in the chosen unit', () => {
+    expect(cityRowContent(now({ tmp: '-3' }), $zh.unknown, 'f').temperature).toBe('27℉');
   });
 });
 

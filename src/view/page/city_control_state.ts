@@ -1,5 +1,7 @@
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import type { TemperatureUnit } from '../../model/data/weather_units.ts';
+import { temperatureText } from '../../utils/unit_util.ts';
 import { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
 
@@ -31,11 +33,12 @@ export interface CityRowContent {
 export function cityRowContent(
   weather: Weather | null | undefined,
   unknown: string,
+  unit: TemperatureUnit,
 ): CityRowContent {
   const now = weather?.now;
   return {
     condition: now?.condTxt ?? unknown,
-    temperature: now?.tmp != null ? `${now.tmp}℃` : unknown,
+    temperature: temperatureText(now?.tmp, unit) ?? unknown,
     icon: `images/${now?.condCode ?? DEFAULT_CONDITION_CODE}.png`,
   };
 }

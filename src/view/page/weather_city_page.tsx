@@ -11,6 +11,7 @@ import { LifeIndexGrid } from '../widget/life_index_grid.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useWeatherUnits } from '../widget/use_weather_units.ts';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
 import { WeatherCityState } from './weather_city_state.ts';
@@ -36,6 +37,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
   const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
+  const units = useWeatherUnits();
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
       <PageFrame frameKey={state.frameKey}>
@@ -54,11 +56,11 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             >
               <IonRefresherContent />
             </IonRefresher>
-            <WeatherNowHeader weather={weather} height={fullHeight()} />
+            <WeatherNowHeader weather={weather} height={fullHeight()} units={units} />
             <div className="weather-city-panel">
-              <HourlyStrip hourly={weather?.hourly} />
+              <HourlyStrip hourly={weather?.hourly} unit={units.temperature} />
               <div className="weather-city-divider" />
-              <WeekWeatherRow days={weather?.dailyForecast} />
+              <WeekWeatherRow days={weather?.dailyForecast} unit={units.temperature} />
               <div className="weather-city-divider" />
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />

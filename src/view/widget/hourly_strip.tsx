@@ -1,6 +1,12 @@
+import { useMemo } from 'react';
+import { conditionIconPath } from '../../model/data/condition_icons.ts';
 import type { WeatherHourly } from '../../model/data/weather_data.ts';
+import type { TemperatureUnit } from '../../model/data/weather_units.ts';
+import { convertTemperature, readingNumber } from '../../utils/unit_util.ts';
 import { AssetImage } from './asset_image.tsx';
+import { curvePaths, curvePoints, type HourlyChartLayout, popBars } from './hourly_chart.ts';
 import './hourly_strip.css';
+import './visually_hidden.css';
 
 /** The hour and minute of an hourly "time" ("2024-06-01 14:00" gives "14:00"). */
 export function hourTimeText(time: string | null | undefined): string {
@@ -8,27 +14,109 @@ export function hourTimeText(time: string | null | undefined): string {
   return time.length < 5 ? time : time.slice(-5);
 }
 
+const CHART_HEIGHT = 92;
+
+/** One column per hour (the width of an item), the curve above the chance bars. */
+export const HOURLY_CHART_LAYOUT: HourlyChartLayout = {
+  columnWidth: 58,
+  curveTop: 26,
+  curveBottom: 54,
+  barBottom: CHART_HEIGHT,
+  barMaxHeight: 22,
+  barWidth: 16,
+};
+
 export interface HourlyStripProps {
   readonly hourly: readonly WeatherHourly[] | null | undefined;
+  readonly unit: TemperatureUnit;
+  /** Whether an hour's "time" is at night on the city's clock (its icon shows the moon then). */
+  readonly isNight?: (time: string | null) => boolean;
 }
 
-/** The coming hours in one row that scrolls sideways: temperature, condition icon, time. */
-export function HourlyStrip({ hourly }: HourlyStripProps) {
+function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
+  const temperatures = hours.map((hour) => {
+    const celsius = readingNumber(hour.tmp);
+    return celsius === null ? null : convertTemperature(celsius, unit);
+  });
+  const pops = hours.map((hour) => readingNumber(hour.pop));
+  const points = curvePoints(temperatures, HOURLY_CHART_LAYOUT);
+  return {
+    temperatures,
+    pops,
+    points,
+    paths: curvePaths(points),
+    bars: popBars(pops, HOURLY_CHART_LAYOUT),
+  };
+}
+
+/**
+ * The coming hours in one row that scrolls sideways: a temperature curve over bars of the chance
+ * of precipitation, then each hour's condition icon and time. Drawn once per change of the data:
+ * nothing of it moves by itself.
+ */
+export function HourlyStrip({ hourly, unit, isNight }: HourlyStripProps) {
+  const hours = hourly ?? [];
+  const chart = useMemo(() => chartOf(hourly ?? [], unit), [hourly, unit]);
+  const width = hours.length * HOURLY_CHART_LAYOUT.columnWidth;
   return (
     <div className="hourly-strip" data-testid="hourly-strip">
-      {(hourly ?? []).map((hour, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the hours are shown in the answer's order
-        <div key={i} className="hourly-strip-item">
-          <span className="hourly-strip-tmp">{`${hour.tmp ?? ''}°`}</span>
-          <AssetImage
-            path={`images/${hour.condCode ?? '100'}.png`}
-            width={30}
-            height={30}
-            className="hourly-strip-icon"
-          />
-          <span className="hourly-strip-time">{hourTimeText(hour.time)}</span>
+      <div className="hourly-strip-track" style={{ width }}>
+        <svg
+          className="hourly-chart"
+          width={width}
+          height={CHART_HEIGHT}
+          viewBox={`0 0 ${width} ${CHART_HEIGHT}`}
+          aria-hidden="true"
+        >
+          {chart.bars.map((bar, i) =>
+            bar ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one bar per hour, in the answer's order
+              <g key={i}>
+                <rect className="hourly-chart-bar" rx={3} {...bar} />
+                <text className="hourly-chart-pop" x={bar.x + bar.width / 2} y={bar.y - 3}>
+                  {`${chart.pops[i]}%`}
+                </text>
+              </g>
+            ) : null,
+          )}
+          {chart.paths.map((d) => (
+            <path key={d} className="hourly-chart-curve" d={d} />
+          ))}
+          {chart.points.map((point, i) =>
+            point ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one point per hour, in the answer's order
+              <g key={i}>
+                <circle className="hourly-chart-point" cx={point.x} cy={point.y} r={3} />
+                <text className="hourly-chart-tmp" x={point.x} y={point.y - 9}>
+                  {`${chart.temperatures[i]}°`}
+                </text>
+              </g>
+            ) : null,
+          )}
+        </svg>
+        <div className="hourly-strip-items">
+          {hours.map((hour, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the hours are shown in the answer's order
+            <div key={i} className="hourly-strip-item">
+              <span className="visually-hidden">
+                {[
+                  chart.temperatures[i] === null ? null : `${chart.temperatures[i]}°`,
+                  chart.bars[i] ? `${chart.pops[i]}%` : null,
+                ]
+                  .filter(Boolean)
+                  .join(' ')}
+              </span>
+              <AssetImage
+                path={conditionIconPath(hour.condCode, isNight?.(hour.time) ?? false)}
+                width={30}
+                height={30}
+                className="hourly-strip-icon"
+              />
+              <span className="hourly-strip-time">{hourTimeText(hour.time)}</span>
+            </div>
+          ))}
         </div>
-      ))}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { useS } from '../../i18n/use_s.tsx';
 import type { Weather } from '../../model/data/weather_data.ts';
+import type { WeatherUnits } from '../../model/data/weather_units.ts';
+import { pressureText, temperatureSign, temperatureValue } from '../../utils/unit_util.ts';
 import './visually_hidden.css';
 import './weather_now_header.css';
 
@@ -19,20 +21,23 @@ export interface WeatherNowHeaderProps {
   readonly weather: Weather | null;
   /** The scene's height: the header is as tall as the scene that shows through it. */
   readonly height: number;
+  readonly units: WeatherUnits;
 }
 
 /** The transparent top of a city page: temperature, condition, today's range, three readings. */
-export function WeatherNowHeader({ weather, height }: WeatherNowHeaderProps) {
+export function WeatherNowHeader({ weather, height, units }: WeatherNowHeaderProps) {
   const s = useS();
   const now = weather?.now;
   const today = weather?.dailyForecast?.[0];
-  const tmp = orZero(now?.tmp);
+  const degrees = (text: string | null | undefined) => temperatureValue(text, units.temperature);
+  const sign = temperatureSign(units.temperature);
+  const tmp = orZero(degrees(now?.tmp));
   const cond = now?.condTxt ?? '';
-  const max = orZero(today?.tmpMax);
-  const min = orZero(today?.tmpMin);
+  const max = orZero(degrees(today?.tmpMax));
+  const min = orZero(degrees(today?.tmpMin));
   const readings = [
     { value: `${orZero(now?.hum)}％`, label: s.hum },
-    { value: orZero(now?.pres), label: s.pres },
+    { value: orZero(pressureText(now?.pres, units.pressure)), label: s.pres },
     { value: windScaleText(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
   ];
   return (
@@ -42,8 +47,8 @@ export function WeatherNowHeader({ weather, height }: WeatherNowHeaderProps) {
         <span className="weather-now-tmp" data-testid="weather-now-tmp">{`${tmp}°`}</span>
         <div className="weather-now-side">
           <span className="weather-now-cond">{cond}</span>
-          <span className="weather-now-range">{`↑${max}℃`}</span>
-          <span className="weather-now-range">{`↓${min}℃`}</span>
+          <span className="weather-now-range">{`↑${max}${sign}`}</span>
+          <span className="weather-now-range">{`↓${min}${sign}`}</span>
         </div>
       </div>
       <div className="weather-now-readings">
