@@ -1,4 +1,5 @@
 import type { AgeUnit, Strings } from '../i18n/strings.ts';
+import { parseLocalTime, parseZoneOffset } from '../model/data/city_clock.ts';
 import type { Weather } from '../model/data/weather_data.ts';
 import type { WeatherSourceName } from '../settings.ts';
 
@@ -19,22 +20,13 @@ export interface DataSourceLine {
   readonly text: string;
 }
 
-const RECORD_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-function utcMillis(text: string | null | undefined): number | null {
-  const match = RECORD_TIME.exec(text ?? '');
-  if (!match) return null;
-  const [, y, mo, d, h, mi] = match.map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi);
-}
-
 /** When the record was issued: its UTC time, or its local time less its zone ("+8.00"). */
 function issuedAt(weather: Weather): number | null {
-  const utc = utcMillis(weather.update?.utc);
-  if (utc !== null) return utc;
-  const local = utcMillis(weather.update?.loc);
-  const zone = Number(weather.basic?.tz ?? Number.NaN);
-  return local !== null && Number.isFinite(zone) ? local - zone * 3_600_000 : null;
+  const utc = parseLocalTime(weather.update?.utc);
+  if (utc !== null) return utc * 60_000;
+  const local = parseLocalTime(weather.update?.loc);
+  const zone = parseZoneOffset(weather.basic?.tz);
+  return local !== null && zone !== null ? (local - zone) * 60_000 : null;
 }
 
 function age(ms: number): [number, AgeUnit] {

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  pressureText,
-  readingNumber,
-  temperatureText,
-  temperatureValue,
-  windSpeedText,
-} from './unit_util.ts';
+import { pressureText, temperatureText, temperatureValue, windSpeedText } from './unit_util.ts';
 
 // The readings keep a no-break space before their unit; a plain one reads better in the tables.
-const plain = (text: string | null) => text?.replace(/\u00a0/g, ' ') ?? null;
+const plain = (text: string) => text.replace(/\u00a0/g, ' ');
 
 describe('unit conversions', () => {
   it.each([
@@ -50,15 +44,17 @@ describe('unit conversions', () => {
     expect(plain(pressureText(reading, 'inhg'))).toBe(inhg);
   });
 
-  it('has no reading for what is unset, no number, or cannot be a reading', () => {
+  it('shows "--" without a unit for what is unset, no number, or cannot be a reading', () => {
     for (const text of [null, undefined, '', ' ', 'abc', '12a', '1,013', '--', 'NaN']) {
-      expect(readingNumber(text)).toBeNull();
-      expect(temperatureText(text, 'f')).toBeNull();
-      expect(windSpeedText(text, 'ms')).toBeNull();
-      expect(pressureText(text, 'inhg')).toBeNull();
+      expect([
+        temperatureValue(text, 'f'),
+        temperatureText(text, 'f'),
+        windSpeedText(text, 'ms'),
+        pressureText(text, 'inhg'),
+      ]).toEqual(['--', '--', '--', '--']);
     }
     // A negative speed (a broken answer) and no pressure at all are no readings either.
-    expect(windSpeedText('-1', 'kmh')).toBeNull();
-    expect(pressureText('0', 'hpa')).toBeNull();
+    expect(windSpeedText('-1', 'kmh')).toBe('--');
+    expect(pressureText('0', 'hpa')).toBe('--');
   });
 });

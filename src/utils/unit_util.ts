@@ -1,8 +1,8 @@
 import type { PressureUnit, TemperatureUnit, WindUnit } from '../model/data/weather_units.ts';
+import { NO_READING, readingNumber } from './reading_util.ts';
 
-// The records keep the services' units (°C, km/h, hPa) as text; these turn a reading into the
-// chosen unit. Each gives null for a reading that is unset or no number, which the screens show
-// as "no reading", never as a number.
+// The records keep the services' units (°C, km/h, hPa) as text; these show a reading in the chosen
+// unit, and a reading that is unset or no number as "no reading" ("--", without a unit).
 
 const KMH_PER_MS = 3.6;
 const KMH_PER_MPH = 1.609344;
@@ -10,14 +10,6 @@ const INHG_PER_HPA = 0.029529983;
 
 /** Between a number and its unit: a space that never breaks the reading over two lines. */
 const GAP = '\u00a0';
-
-/** A reading as the services write it ("25", "-3", "1013", "0.5"); null when unset or no number. */
-export function readingNumber(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
 
 /** Rounded, and never "-0". */
 const whole = (value: number): string => String(Math.round(value) + 0);
@@ -33,15 +25,17 @@ export function temperatureSign(unit: TemperatureUnit): string {
 }
 
 /** A temperature reading (°C) as the number shown in the chosen unit: "25", "77". */
-export function temperatureValue(text: string | null | undefined, unit: TemperatureUnit) {
+export function temperatureValue(text: string | null | undefined, unit: TemperatureUnit): string {
   const celsius = readingNumber(text);
-  return celsius === null ? null : String(convertTemperature(celsius, unit));
+  return celsius === null ? NO_READING : String(convertTemperature(celsius, unit));
 }
 
 /** A temperature reading with its sign: "25℃", "77℉". */
-export function temperatureText(text: string | null | undefined, unit: TemperatureUnit) {
-  const value = temperatureValue(text, unit);
-  return value === null ? null : `${value}${temperatureSign(unit)}`;
+export function temperatureText(text: string | null | undefined, unit: TemperatureUnit): string {
+  const celsius = readingNumber(text);
+  return celsius === null
+    ? NO_READING
+    : `${convertTemperature(celsius, unit)}${temperatureSign(unit)}`;
 }
 
 /** The speed units' names; the force ("level") is worded by the strings table. */
@@ -58,18 +52,18 @@ const SPEED_NAMES: Record<Exclude<WindUnit, 'level'>, string> = {
 export function windSpeedText(
   text: string | null | undefined,
   unit: Exclude<WindUnit, 'level'>,
-): string | null {
+): string {
   const kmh = readingNumber(text);
-  if (kmh === null || kmh < 0) return null;
+  if (kmh === null || kmh < 0) return NO_READING;
   const value =
     unit === 'ms' ? (kmh / KMH_PER_MS).toFixed(1) : whole(unit === 'mph' ? kmh / KMH_PER_MPH : kmh);
   return `${value}${GAP}${SPEED_NAMES[unit]}`;
 }
 
 /** A pressure reading (hPa) in the chosen unit: "1013 hPa", "29.91 inHg". */
-export function pressureText(text: string | null | undefined, unit: PressureUnit): string | null {
+export function pressureText(text: string | null | undefined, unit: PressureUnit): string {
   const hpa = readingNumber(text);
-  if (hpa === null || hpa <= 0) return null;
+  if (hpa === null || hpa <= 0) return NO_READING;
   return unit === 'inhg'
     ? `${(hpa * INHG_PER_HPA).toFixed(2)}${GAP}inHg`
     : `${whole(hpa)}${GAP}hPa`;

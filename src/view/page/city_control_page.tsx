@@ -44,15 +44,14 @@ interface CityItemProps {
   readonly name: string;
   readonly weather: Weather;
   readonly first: boolean;
-  readonly unknownText: string;
   readonly pinLabel: string;
   /** The drag handle, on every row but the first. */
   readonly handle?: ReactNode;
 }
 
 /** One kept city: name (with the pin on the located city), condition, temperature and icon. */
-function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityItemProps) {
-  const content = cityRowContent(weather, unknownText, useWeatherUnits().temperature);
+function CityItem({ name, weather, first, pinLabel, handle }: CityItemProps) {
+  const content = cityRowContent(weather, useWeatherUnits().temperature);
   return (
     <IonItem lines="none" className="city-control-item">
       <div className="city-control-item-body">
@@ -65,7 +64,11 @@ function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityI
           <span>{content.condition}</span>
           <span>{content.temperature}</span>
         </div>
-        <AssetImage path={content.icon} width={32} height={32} className="city-control-icon" />
+        {content.icon === null ? (
+          <span className="city-control-icon" />
+        ) : (
+          <AssetImage path={content.icon} width={32} height={32} className="city-control-icon" />
+        )}
       </div>
       {handle ?? <span slot="end" className="city-control-handle-space" />}
     </IonItem>
@@ -185,7 +188,6 @@ export function CityControlPage() {
                     name={names[0]}
                     weather={weathers[0]}
                     first={true}
-                    unknownText={s.unknown}
                     pinLabel={s.currentLocation}
                   />
                 </div>
@@ -206,7 +208,6 @@ export function CityControlPage() {
                         name={name}
                         weather={weathers[index]}
                         first={false}
-                        unknownText={s.unknown}
                         pinLabel={s.currentLocation}
                         handle={
                           <IonReorder

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useLayoutEffect } from 'react';
+import { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
@@ -37,6 +38,8 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
   const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
+  // Dated on the city's clock, as its record is: today's range, the week and the hours from now.
+  const clock = CityClock.of(weather);
   const units = useWeatherUnits();
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
@@ -56,11 +59,15 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             >
               <IonRefresherContent />
             </IonRefresher>
-            <WeatherNowHeader weather={weather} height={fullHeight()} units={units} />
+            <WeatherNowHeader weather={weather} clock={clock} height={fullHeight()} units={units} />
             <div className="weather-city-panel">
-              <HourlyStrip hourly={weather?.hourly} unit={units.temperature} />
+              <HourlyStrip hourly={weather?.hourly} clock={clock} unit={units.temperature} />
               <div className="weather-city-divider" />
-              <WeekWeatherRow days={weather?.dailyForecast} unit={units.temperature} />
+              <WeekWeatherRow
+                days={weather?.dailyForecast}
+                clock={clock}
+                unit={units.temperature}
+              />
               <div className="weather-city-divider" />
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />

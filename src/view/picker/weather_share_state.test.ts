@@ -3,6 +3,7 @@ import { $en, $zh } from '../../i18n/strings.ts';
 import { AirNowCity } from '../../model/data/weather_air_data.ts';
 import {
   Weather,
+  WeatherBasic,
   WeatherDailyForecast,
   WeatherNow,
   WeatherUpdate,
@@ -45,16 +46,32 @@ describe('weatherShareText', () => {
     );
   });
 
-  it('says "null" for every value that is not there, a missing tomorrow included', () => {
+  it('says "--" for every value that is not there, a missing tomorrow included', () => {
     const text = weatherShareText($zh, '成都', chengdu([day('12', '20', '多云')]), air, false, 'c');
-    expect(text.split('\n').slice(4)).toEqual(['今天：12℃ ~ 20℃，多云', '明天：null ~ null，null']);
+    expect(text.split('\n').slice(4)).toEqual(['今天：12℃ ~ 20℃，多云', '明天：-- ~ --，--']);
     expect(weatherShareText($zh, null, null, null, false, 'c')).toBe(
-      'null天气：\nnull 发布：\nnull，null\nPM2.5：null，null' +
-        '\n今天：null ~ null，null\n明天：null ~ null，null',
+      '--天气：\n-- 发布：\n--，--\nPM2.5：--，--\n今天：-- ~ --，--\n明天：-- ~ --，--',
     );
-    expect(weatherShareText($zh, '成都', chengdu([]), air, true, 'c')).toContain(
-      '今天：null ~ null，null',
+    expect(weatherShareText($zh, '成都', chengdu([]), air, true, 'f')).toContain(
+      '今天：-- ~ --，--',
     );
+  });
+
+  it("takes today and tomorrow on the city's clock, past the days gone by", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 01:30 on 2026-03-03 in Chengdu: the record still starts with the 2nd.
+    vi.setSystemTime(Date.UTC(2026, 2, 2, 17, 30));
+    const dated = (date: string, min: string, max: string) =>
+      Object.assign(day(min, max, '晴'), { date });
+    const weather = Object.assign(chengdu(null), {
+      basic: Object.assign(new WeatherBasic(), { tz: '+8.00' }),
+      dailyForecast: [dated('2026-03-02', '1', '2'), dated('2026-03-03', '3', '4')],
+    });
+    expect(weatherShareText($zh, '成都', weather, air, false, 'c').split('\n').slice(4)).toEqual([
+      '今天：3℃ ~ 4℃，晴',
+      '明天：-- ~ --，--',
+    ]);
+    vi.useRealTimers();
   });
 
   it('speaks the language of the page and gives temperatures in the chosen unit', () => {

@@ -1,6 +1,7 @@
 import type { Strings } from '../../i18n/strings.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
-import type { Weather } from '../../model/data/weather_data.ts';
+import type { Weather, WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import type { TemperatureUnit } from '../../model/data/weather_units.ts';
 import {
   SharedDepository,
@@ -15,6 +16,7 @@ import {
   shareText,
   type TextShare,
 } from '../../platform/share.ts';
+import { NO_READING, readingText } from '../../utils/reading_util.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import { temperatureText } from '../../utils/unit_util.ts';
 import { PageState } from '../page_base/page_state.ts';
@@ -22,13 +24,13 @@ import { PageState } from '../page_base/page_state.ts';
 /** Time for the card to be laid out and painted before it is captured. */
 export const SHARE_CAPTURE_DELAY_MS = 100;
 
-const text = (value: string | null | undefined): string => value ?? 'null';
+const text = (value: string | null | undefined): string => value?.trim() || NO_READING;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The weather in a few lines, in the language of the page and temperatures in the chosen unit:
  * parts separated by blank lines for the picture, by single line breaks when the text is shared
- * alone. Whatever is not there reads "null".
+ * alone. Today is the city's today; whatever is not there reads "--".
  */
 export function weatherShareText(
   s: Strings,
@@ -39,17 +41,17 @@ export function weatherShareText(
   unit: TemperatureUnit,
 ): string {
   const now = weather?.now;
-  const days = weather?.dailyForecast;
-  const today = days?.[0];
-  const tomorrow = days?.[1];
-  const tmp = (value: string | null | undefined) => text(temperatureText(value, unit));
+  const [today, tomorrow] = CityClock.of(weather).daysFromToday(weather?.dailyForecast);
+  const degrees = (value: string | null | undefined) => temperatureText(value, unit);
+  const range = (day: WeatherDailyForecast | undefined) =>
+    [degrees(day?.tmpMin), degrees(day?.tmpMax), text(day?.condTxtD)] as const;
   return [
     s.shareCityWeather(text(city)),
     s.shareIssued(text(weather?.update?.loc)),
-    s.shareNow(text(now?.condTxt), tmp(now?.tmp)),
-    s.shareAir(text(air?.pm25), text(air?.qlty)),
-    s.shareToday(tmp(today?.tmpMin), tmp(today?.tmpMax), text(today?.condTxtD)),
-    s.shareTomorrow(tmp(tomorrow?.tmpMin), tmp(tomorrow?.tmpMax), text(tomorrow?.condTxtD)),
+    s.shareNow(text(now?.condTxt), degrees(now?.tmp)),
+    s.shareAir(readingText(air?.pm25), text(air?.qlty)),
+    s.shareToday(...range(today)),
+    s.shareTomorrow(...range(tomorrow)),
   ].join(lumoShare ? '\n\n' : '\n');
 }
 

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
+import type { CityClock } from '../../model/data/city_clock.ts';
 import { conditionIconPath } from '../../model/data/condition_icons.ts';
 import type { WeatherHourly } from '../../model/data/weather_data.ts';
 import type { TemperatureUnit } from '../../model/data/weather_units.ts';
-import { convertTemperature, readingNumber } from '../../utils/unit_util.ts';
+import { NO_READING, readingNumber } from '../../utils/reading_util.ts';
+import { convertTemperature } from '../../utils/unit_util.ts';
 import { AssetImage } from './asset_image.tsx';
 import { curvePaths, curvePoints, type HourlyChartLayout, popBars } from './hourly_chart.ts';
 import './hourly_strip.css';
@@ -28,9 +30,9 @@ export const HOURLY_CHART_LAYOUT: HourlyChartLayout = {
 
 export interface HourlyStripProps {
   readonly hourly: readonly WeatherHourly[] | null | undefined;
+  /** The city's clock: the strip starts at the city's current hour, and tells its night hours. */
+  readonly clock: CityClock;
   readonly unit: TemperatureUnit;
-  /** Whether an hour's "time" is at night on the city's clock (its icon shows the moon then). */
-  readonly isNight?: (time: string | null) => boolean;
 }
 
 function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
@@ -49,14 +51,19 @@ function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
   };
 }
 
+/** An hour without a temperature: its "--" stands in the middle of the curve's band. */
+const NO_READING_Y = (HOURLY_CHART_LAYOUT.curveTop + HOURLY_CHART_LAYOUT.curveBottom) / 2 + 4;
+
 /**
- * The coming hours in one row that scrolls sideways: a temperature curve over bars of the chance
- * of precipitation, then each hour's condition icon and time. Drawn once per change of the data:
- * nothing of it moves by itself.
+ * The coming hours on the city's clock in one row that scrolls sideways: a temperature curve over
+ * bars of the chance of precipitation, then each hour's condition icon (the moon's by night) and
+ * time. Drawn once per change of the data or of the hour: nothing of it moves by itself.
  */
-export function HourlyStrip({ hourly, unit, isNight }: HourlyStripProps) {
-  const hours = hourly ?? [];
-  const chart = useMemo(() => chartOf(hourly ?? [], unit), [hourly, unit]);
+export function HourlyStrip({ hourly, clock, unit }: HourlyStripProps) {
+  const thisHour = Math.floor(clock.now / 60);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hours to come change by the hour
+  const hours = useMemo(() => clock.hoursToCome(hourly), [hourly, thisHour]);
+  const chart = useMemo(() => chartOf(hours, unit), [hours, unit]);
   const width = hours.length * HOURLY_CHART_LAYOUT.columnWidth;
   return (
     <div className="hourly-strip" data-testid="hourly-strip">
@@ -91,7 +98,17 @@ export function HourlyStrip({ hourly, unit, isNight }: HourlyStripProps) {
                   {`${chart.temperatures[i]}°`}
                 </text>
               </g>
-            ) : null,
+            ) : (
+              <text
+                // biome-ignore lint/suspicious/noArrayIndexKey: one label per hour, in the answer's order
+                key={i}
+                className="hourly-chart-tmp"
+                x={(i + 0.5) * HOURLY_CHART_LAYOUT.columnWidth}
+                y={NO_READING_Y}
+              >
+                {NO_READING}
+              </text>
+            ),
           )}
         </svg>
         <div className="hourly-strip-items">
@@ -100,14 +117,14 @@ export function HourlyStrip({ hourly, unit, isNight }: HourlyStripProps) {
             <div key={i} className="hourly-strip-item">
               <span className="visually-hidden">
                 {[
-                  chart.temperatures[i] === null ? null : `${chart.temperatures[i]}°`,
+                  chart.temperatures[i] === null ? NO_READING : `${chart.temperatures[i]}°`,
                   chart.bars[i] ? `${chart.pops[i]}%` : null,
                 ]
                   .filter(Boolean)
                   .join(' ')}
               </span>
               <AssetImage
-                path={conditionIconPath(hour.condCode, isNight?.(hour.time) ?? false)}
+                path={conditionIconPath(hour.condCode, clock.isDayAt(hour.time) === false)}
                 width={30}
                 height={30}
                 className="hourly-strip-icon"

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
+import type { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import type { TemperatureUnit } from '../../model/data/weather_units.ts';
 import { convertTemperature, temperatureSign } from '../../utils/unit_util.ts';
@@ -9,9 +10,9 @@ import './week_weather_row.css';
 
 export interface WeekWeatherRowProps {
   readonly days: readonly WeatherDailyForecast[] | null | undefined;
+  /** The city's clock: the row starts at the city's today. */
+  readonly clock: CityClock;
   readonly unit: TemperatureUnit;
-  /** Today, for the "Today" label; now unless given. */
-  readonly today?: Date;
 }
 
 /** A part of the temperature column that grows by its share; a share of 0 takes no room. */
@@ -39,16 +40,16 @@ function TemperatureBar({ day, scale, unit }: TemperatureBarProps) {
 }
 
 /** The coming days side by side, every day's temperatures on the week's one scale. */
-export function WeekWeatherRow({ days, unit, today = new Date() }: WeekWeatherRowProps) {
+export function WeekWeatherRow({ days, clock, unit }: WeekWeatherRowProps) {
   const s = useS();
-  const list = days ?? [];
+  const list = clock.daysFromToday(days);
   const scale = weekScale(list);
   return (
     <div className="week-row" data-testid="week-row">
       {list.map((day, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the days are shown in the answer's order
         <div key={i} className="week-row-day">
-          <span className="week-row-name">{getWeekday(day.date, s, today)}</span>
+          <span className="week-row-name">{getWeekday(day.date, s, clock)}</span>
           <AssetImage
             path={`images/${day.condCodeD ?? '100'}.png`}
             width={30}
