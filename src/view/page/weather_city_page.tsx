@@ -13,6 +13,7 @@ import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useWeatherUnits } from '../widget/use_weather_units.ts';
+import { WeatherDetailsView } from '../widget/weather_details_view.tsx';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
 import { WeatherCityState } from './weather_city_state.ts';
@@ -68,6 +69,8 @@ export const WeatherCityPage = memo(function WeatherCityPage({
                 clock={clock}
                 unit={units.temperature}
               />
+              <div className="weather-city-divider" />
+              <WeatherDetailsView weather={weather} units={units} />
               <div className="weather-city-divider" />
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />
