@@ -29,7 +29,7 @@ async function answerFor(request: APIRequestContext, lang: 'en' | '') {
 }
 
 const tile = (page: Page, key: string) => shownCity(page).getByTestId(`detail-${key}`);
-const valueOf = (page: Page, key: string) => tile(page, key).locator('.weather-details-value');
+const valueIn = (page: Page, key: string) => tile(page, key).locator('.weather-details-value');
 const noteOf = (page: Page, key: string) => tile(page, key).locator('.weather-details-note');
 
 const fahrenheit = (celsius: string) => `${Math.round((Number(celsius) * 9) / 5 + 32)}`;
@@ -69,16 +69,16 @@ for (const look of [
     }) => {
       await openWuhou(page, context);
       const { now, today } = await answerFor(request, look.lang);
-      await expect(valueOf(page, 'feelsLike')).toHaveText(`${now.fl}℃`);
-      await expect(valueOf(page, 'precipitation')).toHaveText(`${today.pop}%`);
+      await expect(valueIn(page, 'feelsLike')).toHaveText(`${now.fl}℃`);
+      await expect(valueIn(page, 'precipitation')).toHaveText(`${today.pop}%`);
       await expect(noteOf(page, 'precipitation')).toHaveText(`${today.pcpn}\u00a0mm`);
-      await expect(valueOf(page, 'uvIndex')).toHaveText(today.uv_index);
+      await expect(valueIn(page, 'uvIndex')).toHaveText(today.uv_index);
       const uv = Number(today.uv_index);
       const level = uv < 3 ? look.uv[0] : uv < 6 ? look.uv[1] : uv < 8 ? look.uv[2] : /./;
       await expect(noteOf(page, 'uvIndex')).toHaveText(level);
-      await expect(valueOf(page, 'visibility')).toHaveText(`${now.vis}\u00a0km`);
-      await expect(valueOf(page, 'pressure')).toHaveText(`${now.pres}\u00a0hPa`);
-      await expect(valueOf(page, 'wind')).toHaveText(`${now.wind_spd}\u00a0km/h`);
+      await expect(valueIn(page, 'visibility')).toHaveText(`${now.vis}\u00a0km`);
+      await expect(valueIn(page, 'pressure')).toHaveText(`${now.pres}\u00a0hPa`);
+      await expect(valueIn(page, 'wind')).toHaveText(`${now.wind_spd}\u00a0km/h`);
       // The force beside the speed, as the header shows it: a level, or the service's word (微风).
       const force = /\d/.test(now.wind_sc) ? look.level(now.wind_sc) : now.wind_sc;
       await expect(noteOf(page, 'wind')).toHaveText(`${force} · ${now.wind_dir}`);
@@ -171,9 +171,9 @@ test('°F, mph and inHg chosen in Settings show on the page, the share card and 
   await expect(shownCity(page).locator('.week-row-tmp').first()).toHaveText(
     `${fahrenheit(today.tmp_max)}℉`,
   );
-  await expect(valueOf(page, 'feelsLike')).toHaveText(`${fahrenheit(now.fl)}℉`);
-  await expect(valueOf(page, 'wind')).toHaveText(mph);
-  await expect(valueOf(page, 'pressure')).toHaveText(inhg);
+  await expect(valueIn(page, 'feelsLike')).toHaveText(`${fahrenheit(now.fl)}℉`);
+  await expect(valueIn(page, 'wind')).toHaveText(mph);
+  await expect(valueIn(page, 'pressure')).toHaveText(inhg);
   await scrollCityTo(page, 560);
   await page.waitForTimeout(600);
   await snap('weather-city-units-scrolled');
