@@ -118,7 +118,7 @@ async function installShareSheet(page: Page): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         const card = document.querySelector<HTMLElement>('[data-testid="weather-share-card"]');
-        handed.push(data.files ? { file: data.files[0]?.type, card: card?.innerText } : data);
+        handed.push(data.files ? { file: data.files[0]?.type, card: card?.textContent } : data);
       },
     });
   });
