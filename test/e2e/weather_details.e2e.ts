@@ -197,3 +197,36 @@ test('°F, mph and inHg chosen in Settings show on the page, the share card and 
   expect(lines[4]).toMatch(/^Today: -?\d+℉ ~ -?\d+℉, \S/);
   expect(lines[5]).toMatch(/^Tomorrow: -?\d+℉ ~ -?\d+℉, \S/);
 });
+
+test("with Open-Meteo a city far away shows every detail, its sun on the city's own clock", async ({
+  page,
+  snap,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
+    localStorage.setItem('CapacitorStorage.weatherSource', JSON.stringify('openmeteo'));
+    const newYork = JSON.stringify({ name: 'New York', id: 'geo:40.71427,-74.00597' });
+    localStorage.setItem('CapacitorStorage.districts', JSON.stringify([newYork]));
+  });
+  // Noon of New York's today, on a phone that keeps Shanghai time.
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(new Date());
+  await setClock(page, `${day}T12:00:00-05:00`);
+  await openWeather(page);
+  await expect(shownCity(page).getByTestId('weather-now')).toHaveAttribute('data-reading', 'shown');
+  for (const key of ['feelsLike', 'precipitation', 'uvIndex', 'visibility', 'pressure', 'wind']) {
+    await expect(valueIn(page, key)).toHaveText(/\d/);
+  }
+  const sunrise =
+    (await shownCity(page).getByTestId('sunrise').locator('.sun-arc-value').textContent()) ?? '';
+  const sunset =
+    (await shownCity(page).getByTestId('sunset').locator('.sun-arc-value').textContent()) ?? '';
+  expect([sunrise, sunset]).toEqual([
+    expect.stringMatching(/^\d\d:\d\d$/),
+    expect.stringMatching(/^\d\d:\d\d$/),
+  ]);
+  // Midday in New York (01:00 or 02:00 on the phone): the sun is up there.
+  await expect(shownCity(page).getByTestId('sun-arc')).toHaveAttribute('data-sun', 'up');
+  await shownCity(page).getByTestId('weather-details').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  await snap('weather-details-open-meteo');
+});

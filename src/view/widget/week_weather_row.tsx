@@ -5,6 +5,7 @@ import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import type { TemperatureUnit } from '../../model/data/weather_units.ts';
 import { convertTemperature, temperatureSign } from '../../utils/unit_util.ts';
 import { AssetImage } from './asset_image.tsx';
+import { weekConditionText } from './week_condition_text.ts';
 import { dayBar, getWeekday, type WeekScale, weekScale } from './week_weather.ts';
 import './week_weather_row.css';
 
@@ -56,7 +57,7 @@ export function WeekWeatherRow({ days, clock, unit }: WeekWeatherRowProps) {
             height={30}
             className="week-row-icon"
           />
-          <span className="week-row-cond">{day.condTxtD ?? ''}</span>
+          <span className="week-row-cond">{weekConditionText(day.condCodeD, day.condTxtD)}</span>
           <TemperatureBar day={day} scale={scale} unit={unit} />
         </div>
       ))}
