@@ -16,7 +16,7 @@ export function hourTimeText(time: string | null | undefined): string {
   return time.length < 5 ? time : time.slice(-5);
 }
 
-const CHART_HEIGHT = 92;
+const CHART_HEIGHT = 100;
 
 /** One column per hour (the width of an item), the curve above the chance bars. */
 export const HOURLY_CHART_LAYOUT: HourlyChartLayout = {
@@ -24,8 +24,8 @@ export const HOURLY_CHART_LAYOUT: HourlyChartLayout = {
   curveTop: 26,
   curveBottom: 54,
   barBottom: CHART_HEIGHT,
-  barMaxHeight: 22,
-  barWidth: 16,
+  barMaxHeight: 28,
+  barWidth: 12,
 };
 
 export interface HourlyStripProps {

@@ -35,11 +35,11 @@ function Tile({ reading, arrow }: { reading: DetailReading; arrow?: number | nul
             data-testid="wind-arrow"
             aria-hidden="true"
             viewBox="0 0 12 12"
-            width={12}
-            height={12}
+            width={14}
+            height={14}
             style={{ transform: `rotate(${arrow}deg)` }}
           >
-            <path d="M6 1L10 10L6 8L2 10Z" />
+            <path d="M6 10.5V1.8M2.6 5L6 1.6L9.4 5" />
           </svg>
         )}
         {reading.value}
