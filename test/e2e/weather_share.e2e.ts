@@ -148,3 +148,45 @@ test('closed within 100 ms, by a tap outside or the back key, shares nothing', a
   expect(await handed(page)).toEqual([]);
   expect(downloads).toBe(0);
 });
+
+test('the card draws the temperature signs, which the Chinese font leaves blank', async ({
+  page,
+}) => {
+  // The share sheet is handed the picture; the sign's place on the card is taken as it is shown.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const card = document.querySelector('[data-testid="weather-share-card"]') as HTMLElement;
+        const text = card.querySelector('.weather-share-text')?.firstChild as Text;
+        const sign = document.createRange();
+        const at = text.data.indexOf('℃');
+        sign.setStart(text, at);
+        sign.setEnd(text, at + 1);
+        const box = sign.getBoundingClientRect();
+        const origin = card.getBoundingClientRect();
+        const picture = await createImageBitmap(data.files?.[0] as Blob);
+        const scale = picture.width / origin.width;
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        const pixels = context.getImageData(
+          Math.round((box.left - origin.left) * scale),
+          Math.round((box.top - origin.top) * scale),
+          Math.round(box.width * scale),
+          Math.round(box.height * scale),
+        ).data;
+        let ink = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 200) ink++;
+        Object.assign(window, { signInk: ink / (pixels.length / 4) });
+      },
+    });
+  });
+  await openShare(page, 'lang=zh');
+  await page.getByRole('button', { name: 'Share weather' }).tap();
+  await expect(page.getByTestId('closed')).toHaveText('closed 1');
+  // The grey text covers a good part of the sign's box; a blank glyph leaves it white.
+  const ink = await page.evaluate(() => (window as unknown as { signInk: number }).signInk);
+  expect(ink).toBeGreaterThan(0.05);
+});
