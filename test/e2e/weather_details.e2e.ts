@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { handed, installShareSheet } from './share_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 import {
   locateAt,
@@ -107,29 +108,6 @@ for (const look of [
     });
   });
 }
-
-/** What a share sheet is handed: a file with the card's text as it was shown, or a text. */
-async function installShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handed: unknown[] = [];
-    Object.assign(window, { handedToShareSheet: handed });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const card = document.querySelector<HTMLElement>('[data-testid="weather-share-card"]');
-        handed.push(data.files ? { file: data.files[0]?.type, card: card?.textContent } : data);
-      },
-    });
-  });
-}
-
-const handed = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { handedToShareSheet: { card?: string; text?: string }[] })
-        .handedToShareSheet,
-  );
 
 async function share(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More' }).click();

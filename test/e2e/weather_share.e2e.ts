@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
 import { CJK } from './language_helpers.ts';
+import { handed, installShareSheet } from './share_helpers.ts';
 import { freezeClock, pressBack, seedPreferences } from './shell_helpers.ts';
 
 // The weather page whose menu shares the weather is built apart; this test page loads the first
@@ -22,27 +23,6 @@ function pngSize(path: string): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
-
-/** What a share sheet that takes files and texts is handed, kept on the page. */
-async function installShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handed: unknown[] = [];
-    Object.assign(window, { handedToShareSheet: handed });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        handed.push(
-          file ? { title: data.title, name: file.name, type: file.type, size: file.size } : data,
-        );
-      },
-    });
-  });
-}
-
-const handed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { handedToShareSheet: unknown[] }).handedToShareSheet);
 
 test('shares the card as a picture by default; a browser without a share sheet downloads it', async ({
   page,
@@ -73,7 +53,7 @@ test('hands the picture to a share sheet that takes files', async ({ page }) => 
   page.on('download', () => downloads++);
   await page.getByRole('button', { name: 'Share weather' }).tap();
   await expect(page.getByTestId('closed')).toHaveText('closed 1');
-  const [file] = (await handed(page)) as Array<{ title: string; name: string; type: string }>;
+  const [file] = await handed(page);
   expect(file).toMatchObject({ title: 'Share', type: 'image/png' });
   expect(file.name).toMatch(PICTURE_NAME);
   expect(downloads).toBe(0);
@@ -110,9 +90,10 @@ test('with "lumoShare" off, hands the text to a share sheet, in English on an En
   await openShare(page);
   await page.getByRole('button', { name: 'Share weather' }).tap();
   await expect(page.getByTestId('closed')).toHaveText('closed 1');
-  const [shared] = (await handed(page)) as Array<{ title: string; text: string }>;
+  const [shared] = await handed(page);
   expect(shared.title).toBe('Share');
-  const lines = shared.text.split('\n');
+  const text = shared.text ?? '';
+  const lines = text.split('\n');
   expect(lines).toHaveLength(6);
   // The first kept city of a fresh installation has no English name yet.
   expect(lines[0]).toBe('Weather in 成都:');
@@ -121,7 +102,7 @@ test('with "lumoShare" off, hands the text to a share sheet, in English on an En
   expect(lines[3]).toMatch(/^PM2\.5: \d+, \S.*$/);
   expect(lines[4]).toMatch(/^Today: -?\d+℃ ~ -?\d+℃, \S.*$/);
   expect(lines[5]).toMatch(/^Tomorrow: -?\d+℃ ~ -?\d+℃, \S.*$/);
-  expect(shared.text.replace('成都', '')).not.toMatch(CJK);
+  expect(text.replace('成都', '')).not.toMatch(CJK);
 });
 
 test('closed within 100 ms, by a tap outside or the back key, shares nothing', async ({ page }) => {
