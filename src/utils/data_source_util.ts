@@ -37,6 +37,20 @@ function age(ms: number): [number, AgeUnit] {
 }
 
 /**
+ * "offline, 3 h old": how old the shown record is, once a refresh failed after it was issued
+ * (`failedAt`, null while the last refresh succeeded or none ran); null while it is fresh.
+ */
+export function offlineText(
+  weather: Weather | null | undefined,
+  failedAt: number | null,
+  strings: Strings,
+  now: number = Date.now(),
+): string | null {
+  const issued = weather && failedAt !== null ? issuedAt(weather) : null;
+  return issued === null ? null : strings.offlineAge(...age(now - issued));
+}
+
+/**
  * The data source line of a city page for the record it shows, the source it came from and the
  * time its last refresh failed (null when the last one succeeded or none ran yet).
  */
@@ -51,9 +65,7 @@ export function dataSourceLine(
   const attribution = openMeteo ? strings.dataSourceOpenMeteo : strings.dataSource;
   const clock = weather?.update?.loc?.match(/(\d{2}:\d{2})$/)?.[1] ?? null;
   const updated = clock === null ? null : strings.updatedAt(clock);
-  const issued = weather ? issuedAt(weather) : null;
-  const offline =
-    failedAt !== null && issued !== null ? strings.offlineAge(...age(now - issued)) : null;
+  const offline = offlineText(weather, failedAt, strings, now);
   return {
     source: attribution,
     link: openMeteo ? OPEN_METEO_LINK : null,

@@ -5,13 +5,16 @@ import {
   LanguageHolder,
   type LanguageHolderHub,
 } from '../model/holder/language_holder.ts';
-import { WeatherSourceHolder } from '../model/holder/weather_source_holder.ts';
 import { type DocumentFile, listDocuments } from '../platform/documents.ts';
 import { clearPictureCache, pictureCacheSize } from '../platform/picture_cache.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { ByteUtil } from '../utils/byte_util.ts';
-import { keptCitiesReloader } from './kept_cities_reloader.ts';
 import { ViewModel } from './view_model.ts';
+import {
+  switchWeatherSource,
+  type WeatherSourceChoice,
+  weatherSourceChoice,
+} from './weather_source_switch.ts';
 
 /** Where the settings page's sizes come from. */
 export interface SettingStorage {
@@ -24,23 +27,6 @@ export const settingStorage: SettingStorage = {
   pictureCacheSize,
   clearPictureCache,
   listDocuments,
-};
-
-/** The stored weather source and what follows a switch. */
-export interface WeatherSourceChoice {
-  readonly source: WeatherSourceName;
-  /** True when the choice changed (and was stored). */
-  setSource(source: WeatherSourceName): Promise<boolean>;
-  /** Loads the kept cities again from the new source. */
-  reloadCities(): Promise<unknown>;
-}
-
-export const weatherSourceChoice: WeatherSourceChoice = {
-  get source() {
-    return WeatherSourceHolder().source;
-  },
-  setSource: (source) => WeatherSourceHolder().setSource(source),
-  reloadCities: () => keptCitiesReloader.reload(),
 };
 
 /** The stored language choice (the language holder). */
@@ -99,9 +85,7 @@ export class SettingViewModel extends ViewModel {
 
   /** Stores a new weather source and has the kept cities loaded from it. */
   async chooseWeatherSource(source: WeatherSourceName): Promise<void> {
-    if (!(await this._sources.setSource(source))) return;
-    this.weatherSource.safeAdd(source);
-    this._reloadCities();
+    if (await switchWeatherSource(source, this._sources)) this.weatherSource.safeAdd(source);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server.ts';
+import { expect } from './fixtures.ts';
 import { seedPreferences, waitForHome } from './shell_helpers.ts';
 
 /** The city list's place of 武侯 (Chengdu), where a located phone finds the district 武侯. */
@@ -90,6 +91,15 @@ export async function openWeather(page: Page): Promise<void> {
 /** The city page on screen (the pager's page at its centre). */
 export function shownCity(page: Page, index = 0) {
   return page.locator(`[data-testid="weather-city-page"][data-index="${index}"]`);
+}
+
+/** Waits until a city page shows a reading, whatever its value (0° is weather too). */
+export async function waitForReading(page: Page, index = 0): Promise<void> {
+  await expect(shownCity(page, index).getByTestId('weather-now')).toHaveAttribute(
+    'data-reading',
+    'shown',
+    { timeout: 15_000 },
+  );
 }
 
 /** The big temperature of a city page. */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openDrawer } from './shell_helpers.ts';
 import {
   drag,
   openWeather,
@@ -9,6 +8,7 @@ import {
   setClock,
   shownCity,
   temperatureOf,
+  waitForReading,
 } from './weather_helpers.ts';
 
 // The city page on live weather: Open-Meteo for the kept cities of the list and for places kept
@@ -55,7 +55,7 @@ test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge an
     if (r.url().includes('/openmeteo/') || r.url().includes('/s6/')) asked.push(r.url());
   });
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await expect(titles(page)).toHaveText(['成都']);
   await expect.poll(() => sceneOf(page)).not.toBeNull();
   const city = shownCity(page);
@@ -93,7 +93,7 @@ test('a world city shows its page and is there again after a restart', async ({ 
   await forecast;
   await expect(appBarTitle(page)).toHaveText('Berlin');
   const berlin = shownCity(page, 1);
-  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await waitForReading(page, 1);
   await expect(berlin.getByTestId('hourly-strip').locator('.hourly-strip-item')).toHaveCount(24);
   await expect(berlin.getByTestId('week-row').locator('.week-row-day')).toHaveCount(7);
   await expect(berlin.getByTestId('data-source-line')).toHaveText(
@@ -125,19 +125,20 @@ test('the s6 service refuses a world city with its message, not as a failed load
     if (r.url().includes('/s6/')) asked.push(r.url());
   });
   await openWeather(page);
-  const snack = shownCity(page).getByRole('status');
-  await expect(snack).toHaveText('This city needs the Open-Meteo weather source (Setting)');
-  await expect(snack.getByRole('button')).toHaveCount(0);
-  await expect(temperatureOf(page)).toHaveText('0°');
+  const refusal = shownCity(page).getByTestId('weather-city-refusal');
+  await expect(refusal).toContainText('This place needs the Open-Meteo weather source');
+  await expect(shownCity(page).getByRole('status')).toHaveCount(0);
+  await expect(temperatureOf(page)).toHaveText('--°');
   expect(asked).toEqual([]);
 
-  // Choosing Open-Meteo in the settings loads the city's page again.
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Setting' }).click();
-  await page.getByTestId('source-openmeteo').click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  // The way out on the page: Open-Meteo, for every kept city, stored as the settings store it.
+  await refusal.getByRole('button', { name: 'Use Open-Meteo' }).click();
+  await waitForReading(page);
+  await expect(refusal).toHaveCount(0);
   await expect(sourceLine(page)).toContainText('Weather data by Open-Meteo.com');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weatherSource'))).toBe(
+    '"openmeteo"',
+  );
 });
 
 test('a failed refresh shows the failure and keeps the old data, with its age', async ({
@@ -147,7 +148,7 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
 }) => {
   await keep(page, 'openmeteo', [BERLIN]);
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await expect(sourceLine(page)).not.toContainText('offline');
   const tmp = (await temperatureOf(page).textContent()) ?? '';
   const before = await sourceLine(page).boundingBox();
@@ -162,6 +163,7 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
   await expect(sourceLine(page)).toHaveText(
     /^Weather data by Open-Meteo\.com · Updated \d\d:\d\d · offline, 3 h old$/,
   );
+  await expect(shownCity(page).getByTestId('weather-now-offline')).toHaveText('offline, 3 h old');
   expect((await sourceLine(page).boundingBox())?.height).toBe(before?.height);
   await scrollCityTo(page, 5000);
   await page.waitForTimeout(300);
@@ -182,7 +184,7 @@ for (const look of [
 
     test(`a world city's page looks right (${look.name})`, async ({ page, snap }) => {
       await openBerlin(page);
-      await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+      await waitForReading(page, 1);
       await expect(shownCity(page, 1).getByTestId('data-source-line')).toContainText(
         look.name === 'en' ? 'Weather data by Open-Meteo.com' : '天气数据：Open-Meteo.com',
       );

@@ -9,7 +9,7 @@ import {
   sceneOf,
   serviceNow,
   setClock,
-  temperatureOf,
+  waitForReading,
 } from './weather_helpers.ts';
 
 test.beforeEach(({ page: _page }, testInfo) => {
@@ -44,7 +44,7 @@ test('an English start on a rainy city shows the rain scene and the rain colour'
 test('the menu preview switches the scene until the page changes', async ({ page, snap }) => {
   await setClock(page, '2024-06-01T10:30:00');
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await page.getByRole('button', { name: 'More' }).click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weather Preview']);
@@ -89,13 +89,13 @@ test('swiping to the next city moves the title and the scene to it', async ({ pa
   await forceCondition(sandbox, 'CN101010100', '100');
   await forceCondition(sandbox, 'CN101020100', '302');
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await expect.poll(() => sceneOf(page)).toBe('sunny');
   await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
   await expect
     .poll(() => page.getByTestId('weather-pager').evaluate((p) => p.scrollLeft / p.clientWidth))
     .toBe(1);
-  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await waitForReading(page, 1);
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '雷');
   const opacities = await page
     .locator('.weather-pager-page')

@@ -86,9 +86,16 @@ export function parseCoordinatesText(text: string): Coordinates | null {
   return validCoordinates(latitude, longitude) ? { latitude, longitude } : null;
 }
 
-/** A position kept as itself, named by its coordinates (the geocoder has no reverse search). */
-export function positionDistrict(latitude: number, longitude: number): District {
-  return new District(coordinatesText(latitude, longitude), geoId(latitude, longitude));
+/**
+ * A position kept as itself: its coordinates are the id, its name is the nearest place's when one
+ * is known, else its coordinates.
+ */
+export function positionDistrict(
+  latitude: number,
+  longitude: number,
+  name: string | null = null,
+): District {
+  return new District(name ?? coordinatesText(latitude, longitude), geoId(latitude, longitude));
 }
 
 function text(row: CityListRow, column: number): string {

@@ -128,6 +128,7 @@ export function CityControlPage() {
   const s = state.strings;
   const color = useThemeColor();
   const names = useStreamValue(state.viewModel.cities.stream, NO_NAMES);
+  const titles = useStreamValue(state.viewModel.titles.stream, NO_NAMES);
   const weathers = useStreamValue(state.viewModel.weathers.stream, NO_WEATHERS);
   const count = Math.min(names.length, weathers.length);
   const keys = cityRowKeys(names.slice(0, count));
@@ -185,7 +186,7 @@ export function CityControlPage() {
               <div className="city-control-row" data-testid="city-row">
                 <div className="city-control-card">
                   <CityItem
-                    name={names[0]}
+                    name={titles[0] ?? names[0]}
                     weather={weathers[0]}
                     first={true}
                     pinLabel={s.currentLocation}
@@ -196,7 +197,7 @@ export function CityControlPage() {
             <IonReorderGroup disabled={false} onIonReorderEnd={onReorderEnd}>
               {keys.slice(1).map((key, k) => {
                 const index = k + 1;
-                const name = names[index];
+                const name = titles[index] ?? names[index];
                 return (
                   <div
                     key={key}

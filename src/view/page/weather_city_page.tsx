@@ -1,8 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useLayoutEffect } from 'react';
+import type { StringKey } from '../../i18n/strings.ts';
 import { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
+import { offlineText } from '../../utils/data_source_util.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AirBlock } from '../widget/air_block.tsx';
@@ -39,6 +42,11 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
   const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
+  const refused = useStreamValue<StringKey | null>(state.viewModel.refused.stream, null);
+  const locating = useStreamValue(state.viewModel.locating.stream, false);
+  const holder = WeatherSourceHolder();
+  const source = useStreamValue(holder.sourceStream, holder.source);
+  const s = state.strings;
   // Dated on the city's clock, as its record is: today's range, the week and the hours from now.
   const clock = CityClock.of(weather);
   const units = useWeatherUnits();
@@ -60,7 +68,29 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             >
               <IonRefresherContent />
             </IonRefresher>
-            <WeatherNowHeader weather={weather} clock={clock} height={fullHeight()} units={units} />
+            <WeatherNowHeader
+              weather={weather}
+              clock={clock}
+              height={fullHeight()}
+              units={units}
+              offline={offlineText(weather, failedAt, s)}
+              locating={locating}
+            >
+              {refused === null ? null : (
+                <div className="weather-city-refusal" data-testid="weather-city-refusal">
+                  <p className="weather-city-refusal-text" aria-live="polite">
+                    {s[refused]}
+                  </p>
+                  <button
+                    type="button"
+                    className="weather-city-refusal-action"
+                    onClick={() => void state.switchSource()}
+                  >
+                    {source === 's6' ? s.useOpenMeteo : s.useHeWeather}
+                  </button>
+                </div>
+              )}
+            </WeatherNowHeader>
             <div className="weather-city-panel">
               <HourlyStrip hourly={weather?.hourly} clock={clock} unit={units.temperature} />
               <div className="weather-city-divider" />

@@ -41,11 +41,18 @@ export class PageState extends StreamSubController {
 
   onPause(): void {}
 
-  showSnack(text: string, durationMs = SNACK_DEFAULT_MS, action?: SnackBarAction): void {
+  showSnack(
+    text: string,
+    durationMs = SNACK_DEFAULT_MS,
+    action?: SnackBarAction,
+    dismissible = false,
+  ): void {
     const frame = this.frameKey.current;
     if (!frame) return;
     frame.removeCurrentSnackBar();
-    frame.showSnackBar({ text, durationMs, action });
+    frame.showSnackBar(
+      dismissible ? { text, durationMs, action, dismissible } : { text, durationMs, action },
+    );
   }
 
   networkError(errorText: string, retry: () => void): void {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import type { CityClock } from '../../model/data/city_clock.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
@@ -14,13 +15,27 @@ export interface WeatherNowHeaderProps {
   /** The scene's height: the header is as tall as the scene that shows through it. */
   readonly height: number;
   readonly units: WeatherUnits;
+  /** "offline, 24 min old" while what is shown is older than the last refresh attempt. */
+  readonly offline?: string | null;
+  /** The phone is being located (the first city). */
+  readonly locating?: boolean;
+  /** What the page says below the readings (a city the source cannot serve). */
+  readonly children?: ReactNode;
 }
 
 /**
  * The transparent top of a city page: temperature, condition, today's range (today on the city's
  * clock), three readings, in the chosen units. What has not arrived shows "--".
  */
-export function WeatherNowHeader({ weather, clock, height, units }: WeatherNowHeaderProps) {
+export function WeatherNowHeader({
+  weather,
+  clock,
+  height,
+  units,
+  offline = null,
+  locating = false,
+  children,
+}: WeatherNowHeaderProps) {
   const s = useS();
   const now = weather?.now;
   const today = clock.todayForecast(weather?.dailyForecast);
@@ -72,6 +87,17 @@ export function WeatherNowHeader({ weather, clock, height, units }: WeatherNowHe
           </div>
         ))}
       </div>
+      {offline === null ? null : (
+        <p className="weather-now-line" data-testid="weather-now-offline" aria-live="polite">
+          {offline}
+        </p>
+      )}
+      {locating ? (
+        <p className="weather-now-line" data-testid="weather-now-locating" aria-live="polite">
+          {s.locating}
+        </p>
+      ) : null}
+      {children}
     </header>
   );
 }
