@@ -2,7 +2,8 @@ import { DEFAULT_UNITS, sameUnits, type WeatherUnits } from '../data/weather_uni
 import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 /**
- * The units the weather is shown in ("Units" in the settings), kept in the preferences store.
+ * The units the weather is shown in (the unit sections of the settings), kept in the preferences
+ * store.
  * Views read `units` through `subscribe` (a React external store): a new choice shows on every
  * screen at once, without asking the service again, since the records keep the service's units.
  */

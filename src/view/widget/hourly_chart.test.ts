@@ -62,13 +62,11 @@ describe('the hourly chart', () => {
   });
 
   it('stands a bar on the base line for each chance above 0 %, as tall as the chance', () => {
-    expect(popBars([0, null, 50, 100, 140], layout)).toEqual([
+    expect(popBars([0, null, 50, 100], layout)).toEqual([
       null,
       null,
       { x: 120, y: 90, width: 10, height: 10 },
       { x: 170, y: 80, width: 10, height: 20 },
-      // A broken chance over 100 % is drawn as a certain one.
-      { x: 220, y: 80, width: 10, height: 20 },
     ]);
   });
 });

@@ -93,7 +93,7 @@ export function popBars(
 ): (ChartBar | null)[] {
   return pops.map((pop, i) => {
     if (pop === null || pop <= 0) return null;
-    const height = (Math.min(pop, 100) / 100) * layout.barMaxHeight;
+    const height = (pop / 100) * layout.barMaxHeight;
     return {
       x: centreOf(i, layout) - layout.barWidth / 2,
       y: layout.barBottom - height,

@@ -29,6 +29,8 @@ describe('the hourly strip', () => {
       hour({ tmp: '21', pop: '40', condCode: '305', time: '2024-06-01 14:00' }),
       hour({ pop: '10', condCode: '305', time: '2024-06-01 15:00' }),
       hour({ tmp: '19', pop: '0', time: '2024-06-01 16:00' }),
+      // A broken chance is shown as the nearest one there is.
+      hour({ tmp: '19', pop: '140', time: '2024-06-01 17:00' }),
     ];
     const { container } = render(<HourlyStrip hourly={hours} clock={clock} unit="f" />);
     const items = [...container.querySelectorAll('.hourly-strip-item')];
@@ -36,18 +38,21 @@ describe('the hourly strip', () => {
       '70° 40%14:00',
       '-- 10%15:00',
       '66°16:00',
+      '66° 100%17:00',
     ]);
     const labels = [...container.querySelectorAll('.hourly-chart-tmp, .hourly-chart-pop')];
     expect(labels.map((label) => label.textContent).sort()).toEqual([
       '--',
       '10%',
+      '100%',
       '40%',
+      '66°',
       '66°',
       '70°',
     ]);
-    // The hour without a temperature breaks the curve: two points, no line between them.
-    expect(container.querySelectorAll('.hourly-chart-point')).toHaveLength(2);
-    expect(container.querySelectorAll('.hourly-chart-curve')).toHaveLength(0);
+    // The hour without a temperature breaks the curve: a lone point, then a line of two.
+    expect(container.querySelectorAll('.hourly-chart-point')).toHaveLength(3);
+    expect(container.querySelectorAll('.hourly-chart-curve')).toHaveLength(1);
     expect(
       render(<HourlyStrip hourly={null} clock={clock} unit="c" />).container.querySelectorAll(
         '.hourly-strip-item, .hourly-chart-curve',

@@ -40,7 +40,11 @@ function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
     const celsius = readingNumber(hour.tmp);
     return celsius === null ? null : convertTemperature(celsius, unit);
   });
-  const pops = hours.map((hour) => readingNumber(hour.pop));
+  const pops = hours.map((hour) => {
+    const pop = readingNumber(hour.pop);
+    // A chance outside 0 to 100 % (a broken answer) is shown as the nearest one there is.
+    return pop === null ? null : Math.min(100, Math.max(0, pop));
+  });
   const points = curvePoints(temperatures, HOURLY_CHART_LAYOUT);
   return {
     temperatures,
