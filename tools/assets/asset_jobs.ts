@@ -14,6 +14,7 @@ import {
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
+  NIGHT_ICON_CODES,
   NOTHING_HERE,
   RAIN_GROUNDS,
   SHARE_BAND,
@@ -81,7 +82,9 @@ export const ASSET_JOBS: readonly AssetJob[] = [
       return encodeGif(frames, FRAME_DELAY_MS, '#ffffff');
     },
   },
-  ...CONDITION_CODES.map((code) => png(conditionIconAsset(code), () => conditionIconSvg(code))),
+  ...[...CONDITION_CODES, ...NIGHT_ICON_CODES].map((code) =>
+    png(conditionIconAsset(code), () => conditionIconSvg(code)),
+  ),
   ...LIFE_INDEX_TYPES.map((type, i) => png(lifeIconAsset(i + 1), () => lifeIconSvg(type))),
   jpg(SHARE_HEADER, shareHeaderSvg),
   jpg(SHARE_BAND, shareBandSvg),

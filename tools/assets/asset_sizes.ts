@@ -1,3 +1,5 @@
+import { NIGHT_ICON_CODES as NIGHT_FORMS } from '../../src/model/data/condition_icons.ts';
+
 /**
  * Every picture the app ships: its path, its pixel size and the size in logical pixels at which
  * the screens draw it. Pixels are three per logical pixel (a 3x phone), except the splash, whose
@@ -93,6 +95,9 @@ export const CONDITION_CODES = [
 ] as const;
 
 export type ConditionCode = (typeof CONDITION_CODES)[number];
+
+/** The night forms of the icons that show the sun (the vendor's codes), shown for night hours. */
+export const NIGHT_ICON_CODES: readonly string[] = Object.values(NIGHT_FORMS);
 
 /**
  * The eight life-index pictures in the order of the city page's table: picture n shows the
@@ -210,6 +215,7 @@ export const ALL_ASSETS: readonly AssetSize[] = [
   DRAWER_HEADER,
   NOTHING_HERE,
   ...CONDITION_CODES.map(conditionIconAsset),
+  ...NIGHT_ICON_CODES.map(conditionIconAsset),
   ...LIFE_INDEX_TYPES.map((_, i) => lifeIconAsset(i + 1)),
   SHARE_HEADER,
   SHARE_BAND,

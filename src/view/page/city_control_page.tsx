@@ -29,6 +29,7 @@ import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { useWeatherUnits } from '../widget/use_weather_units.ts';
 import { CityChoosePage } from './city_choose_page.tsx';
 import { CityControlState, cityRowContent, cityRowKeys } from './city_control_state.ts';
 import './city_control_page.css';
@@ -50,7 +51,7 @@ interface CityItemProps {
 
 /** One kept city: name (with the pin on the located city), condition, temperature and icon. */
 function CityItem({ name, weather, first, pinLabel, handle }: CityItemProps) {
-  const content = cityRowContent(weather);
+  const content = cityRowContent(weather, useWeatherUnits().temperature);
   return (
     <IonItem lines="none" className="city-control-item">
       <div className="city-control-item-body">

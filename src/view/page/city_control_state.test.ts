@@ -26,11 +26,15 @@ describe('city rows', () => {
     ['a now without a temperature', now({ condTxt: '晴', condCode: '100' }), ['晴', '--', '100']],
     ['a missing record', undefined, ['--', '--', null]],
   ])('shows %s', (_case, weather, [condition, temperature, code]) => {
-    expect(cityRowContent(weather)).toEqual({
+    expect(cityRowContent(weather, 'c')).toEqual({
       condition,
       temperature,
       icon: code === null ? null : `images/${code}.png`,
     });
+  });
+
+  it('gives the temperature in the chosen unit', () => {
+    expect(cityRowContent(now({ tmp: '-3' }), 'f').temperature).toBe('27℉');
   });
 });
 

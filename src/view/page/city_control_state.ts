@@ -1,6 +1,8 @@
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
-import { NO_READING, readingText } from '../../utils/reading_util.ts';
+import type { TemperatureUnit } from '../../model/data/weather_units.ts';
+import { NO_READING } from '../../utils/reading_util.ts';
+import { temperatureText } from '../../utils/unit_util.ts';
 import { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
 
@@ -27,13 +29,19 @@ export interface CityRowContent {
   icon: string | null;
 }
 
-/** What a city row shows of a weather record: "--" for what has not arrived, and no icon. */
-export function cityRowContent(weather: Weather | null | undefined): CityRowContent {
+/**
+ * What a city row shows of a weather record, its temperature in the chosen unit: "--" for what has
+ * not arrived, and no icon.
+ */
+export function cityRowContent(
+  weather: Weather | null | undefined,
+  unit: TemperatureUnit,
+): CityRowContent {
   const now = weather?.now;
   const code = now?.condCode?.trim();
   return {
     condition: now?.condTxt?.trim() || NO_READING,
-    temperature: readingText(now?.tmp, '℃'),
+    temperature: temperatureText(now?.tmp, unit),
     icon: code ? `images/${code}.png` : null,
   };
 }

@@ -15,6 +15,8 @@ import { LifeIndexGrid } from '../widget/life_index_grid.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useWeatherUnits } from '../widget/use_weather_units.ts';
+import { WeatherDetailsView } from '../widget/weather_details_view.tsx';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
 import { WeatherCityState } from './weather_city_state.ts';
@@ -47,6 +49,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const s = state.strings;
   // Dated on the city's clock, as its record is: today's range, the week and the hours from now.
   const clock = CityClock.of(weather);
+  const units = useWeatherUnits();
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
       <PageFrame frameKey={state.frameKey}>
@@ -69,6 +72,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
               weather={weather}
               clock={clock}
               height={fullHeight()}
+              units={units}
               offline={offlineText(weather, failedAt, s)}
               locating={locating}
             >
@@ -88,9 +92,15 @@ export const WeatherCityPage = memo(function WeatherCityPage({
               )}
             </WeatherNowHeader>
             <div className="weather-city-panel">
-              <HourlyStrip hourly={weather?.hourly} clock={clock} />
+              <HourlyStrip hourly={weather?.hourly} clock={clock} unit={units.temperature} />
               <div className="weather-city-divider" />
-              <WeekWeatherRow days={weather?.dailyForecast} clock={clock} />
+              <WeekWeatherRow
+                days={weather?.dailyForecast}
+                clock={clock}
+                unit={units.temperature}
+              />
+              <div className="weather-city-divider" />
+              <WeatherDetailsView weather={weather} units={units} />
               <div className="weather-city-divider" />
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />

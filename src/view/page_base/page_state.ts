@@ -9,6 +9,7 @@ import {
   SNACK_RETRY_MS,
   type SnackBarAction,
 } from '../widget/page_frame_handle.ts';
+import { localFontFaces } from './local_font_faces.ts';
 
 /**
  * Base of every page's state: created once per mounted page, disposed when it unmounts. Holds the
@@ -58,12 +59,19 @@ export class PageState extends StreamSubController {
     this.showSnack(errorText, SNACK_RETRY_MS, { label: this.strings.retry, onPressed: retry });
   }
 
-  /** Captures the boundary as a PNG at the device's pixel ratio into the documents directory. */
+  /**
+   * Captures the boundary as a PNG at the device's pixel ratio into the documents directory, with
+   * the page's fonts: the downloaded ones and those that name the phone's own.
+   */
   async takeScreenshot(now: () => number = Date.now): Promise<string> {
     const boundary = this.boundaryKey.current;
     if (!boundary) throw new Error('nothing to capture: no view carries the boundary');
-    const { toPng } = await import('html-to-image');
-    const dataUrl = await toPng(boundary, { pixelRatio: window.devicePixelRatio || 1 });
+    const { getFontEmbedCSS, toPng } = await import('html-to-image');
+    const fonts = `${await getFontEmbedCSS(boundary)}\n${localFontFaces()}`;
+    const dataUrl = await toPng(boundary, {
+      pixelRatio: window.devicePixelRatio || 1,
+      fontEmbedCSS: fonts,
+    });
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
     return writeDocument(screenshotFileName(now()), base64);
   }

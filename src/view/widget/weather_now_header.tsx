@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import type { CityClock } from '../../model/data/city_clock.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import type { WeatherUnits } from '../../model/data/weather_units.ts';
 import { hasReading, readingOrWord, readingText } from '../../utils/reading_util.ts';
+import { pressureText, temperatureSign, temperatureValue } from '../../utils/unit_util.ts';
 import './visually_hidden.css';
 import './weather_now_header.css';
 
@@ -12,6 +14,7 @@ export interface WeatherNowHeaderProps {
   readonly clock: CityClock;
   /** The scene's height: the header is as tall as the scene that shows through it. */
   readonly height: number;
+  readonly units: WeatherUnits;
   /** "offline, 24 min old" while what is shown is older than the last refresh attempt. */
   readonly offline?: string | null;
   /** The phone is being located (the first city). */
@@ -22,12 +25,13 @@ export interface WeatherNowHeaderProps {
 
 /**
  * The transparent top of a city page: temperature, condition, today's range (today on the city's
- * clock), three readings. What has not arrived shows "--".
+ * clock), three readings, in the chosen units. What has not arrived shows "--".
  */
 export function WeatherNowHeader({
   weather,
   clock,
   height,
+  units,
   offline = null,
   locating = false,
   children,
@@ -35,14 +39,16 @@ export function WeatherNowHeader({
   const s = useS();
   const now = weather?.now;
   const today = clock.todayForecast(weather?.dailyForecast);
-  const tmp = readingText(now?.tmp);
+  const degrees = (text: string | null | undefined) => temperatureValue(text, units.temperature);
+  const sign = temperatureSign(units.temperature);
+  const tmp = degrees(now?.tmp);
   const cond = now?.condTxt ?? '';
-  const max = readingText(today?.tmpMax);
-  const min = readingText(today?.tmpMin);
+  const max = degrees(today?.tmpMax);
+  const min = degrees(today?.tmpMin);
   const shown = hasReading(now?.tmp);
   const readings = [
     { value: readingText(now?.hum, '％'), label: s.hum },
-    { value: readingText(now?.pres), label: s.pres },
+    { value: pressureText(now?.pres, units.pressure), label: s.pres },
     // The service now and then writes a light wind as a word (微风), shown as it is.
     { value: readingOrWord(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
   ];
@@ -62,8 +68,8 @@ export function WeatherNowHeader({
         </span>
         <div className="weather-now-side">
           <span className="weather-now-cond">{cond}</span>
-          <span className="weather-now-range">{`↑${max}℃`}</span>
-          <span className="weather-now-range">{`↓${min}℃`}</span>
+          <span className="weather-now-range">{`↑${max}${sign}`}</span>
+          <span className="weather-now-range">{`↓${min}${sign}`}</span>
         </div>
       </div>
       <div className="weather-now-readings">
