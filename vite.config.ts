@@ -45,8 +45,11 @@ const offlineApp = VitePWA({
     ],
   },
   injectManifest: {
-    // The app shell, every lazily loaded module, the app's own pictures and the city list.
+    // The app shell, every lazily loaded module, the app's own pictures and the city list. The
+    // world's places (4.7 MB in 10-degree squares) are read only to name a far position, a square
+    // at a time, so they are not worth a whole copy on every phone.
     globPatterns: ['**/*.{html,js,css,png,jpg,gif,csv,webmanifest}'],
+    globIgnores: ['**/assets/world-places/**'],
   },
 });
 
