@@ -134,6 +134,8 @@ export function CityControlPage() {
   const keys = cityRowKeys(names.slice(0, count));
   const [leaving, setLeaving] = useState<string | null>(null);
   const focusAfterMove = useRef<string | null>(null);
+  const focusAfterDelete = useRef<{ index: number; count: number } | null>(null);
+  const addButton = useRef<HTMLSpanElement>(null);
 
   // The swiped row closes its gap, then its city goes (found by key: indexes may have moved).
   useEffect(() => {
@@ -146,13 +148,27 @@ export function CityControlPage() {
     return () => window.clearTimeout(timer);
   }, [leaving, state]);
 
-  // A row moved with the keyboard keeps the focus on its handle.
+  // A row moved with the keyboard keeps the focus on its handle; a row deleted with its button
+  // hands the focus to the delete button now in its place (or above it, or to "add").
   useLayoutEffect(() => {
     const key = focusAfterMove.current;
-    if (!key) return;
-    focusAfterMove.current = null;
-    document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
+    if (key) {
+      focusAfterMove.current = null;
+      document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
+    }
+    const gone = focusAfterDelete.current;
+    if (gone === null || keys.length > gone.count) return;
+    focusAfterDelete.current = null;
+    const at = Math.min(gone.index, keys.length - 1);
+    const next = at > 0 ? `[data-delete-key="${CSS.escape(keys[at])}"]` : null;
+    const target = next ? document.querySelector<HTMLElement>(next) : null;
+    (target ?? addButton.current?.querySelector<HTMLElement>('button'))?.focus();
   });
+
+  const deleteWithButton = (index: number, key: string) => {
+    focusAfterDelete.current = { index, count: keys.length - 1 };
+    setLeaving(key);
+  };
 
   const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.moveCity(from, to));
 
@@ -177,7 +193,11 @@ export function CityControlPage() {
             onClick={() => pop()}
           />
         }
-        actions={<AppBarButton icon={add} label={s.addCity} onClick={() => void state.addCity()} />}
+        actions={
+          <span ref={addButton}>
+            <AppBarButton icon={add} label={s.addCity} onClick={() => void state.addCity()} />
+          </span>
+        }
       />
       <div className="city-control-body" data-testid="city-control-page">
         <IonContent className="city-control-content">
@@ -234,6 +254,16 @@ export function CityControlPage() {
                         </IonItemOption>
                       </IonItemOptions>
                     </IonItemSliding>
+                    {/* Deleting without a swipe: for screen readers, and shown on keyboard focus. */}
+                    <button
+                      type="button"
+                      className="city-control-delete"
+                      data-delete-key={key}
+                      onClick={() => deleteWithButton(index, key)}
+                    >
+                      {s.deleteCity}
+                      <span className="city-control-hidden-text"> {name}</span>
+                    </button>
                   </div>
                 );
               })}

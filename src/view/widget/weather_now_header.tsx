@@ -47,7 +47,7 @@ export function WeatherNowHeader({
   const min = degrees(today?.tmpMin);
   const shown = hasReading(now?.tmp);
   const readings = [
-    { value: readingText(now?.hum, '％'), label: s.hum },
+    { value: readingText(now?.hum, s.percentSign), label: s.hum },
     { value: pressureText(now?.pres, units.pressure), label: s.pres },
     // The service now and then writes a light wind as a word (微风), shown as it is.
     { value: readingOrWord(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
