@@ -147,7 +147,7 @@ test('offline, a reload shows the kept cities with their stored weather and its 
   const reloaded = await page.reload();
   expect(reloaded?.fromServiceWorker()).toBe(true);
   await waitForHome(page);
-  await expect(page.locator('.weather-title-row span')).toHaveText(['成都', '北京']);
+  await expect(page.locator('.weather-title-row span')).toHaveText(['Chengdu', 'Beijing']);
   await expect(temperatureOf(page)).toHaveText(shown[0] ?? '');
   await expect(dataSourceLine(page)).toContainText('offline, 3 h old', { timeout: 20_000 });
   await scrollCityTo(page, 5000);
