@@ -135,7 +135,8 @@ export async function walkAccessibility(
     const headings: string[] = [];
     for (const node of nodes) {
       if (node.ignored) continue;
-      if (process.env.AX_DUMP) console.log(String(node.role?.value), JSON.stringify(node.name?.value ?? ''));
+      if (process.env.AX_DUMP)
+        console.log(String(node.role?.value), JSON.stringify(node.name?.value ?? ''));
       const role = String(node.role?.value ?? '');
       const name = String(node.name?.value ?? '').trim();
       if (CONTROL_ROLES.has(role) && name === '') unnamed.push({ role, name });

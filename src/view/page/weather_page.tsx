@@ -1,5 +1,6 @@
 import { menu } from 'ionicons/icons';
 import {
+  type CSSProperties,
   lazy,
   type ReactNode,
   useCallback,
@@ -41,6 +42,7 @@ import {
   weatherPageActions,
 } from './weather_state.ts';
 import '../widget/visually_hidden.css';
+import { scrimOpacity } from './weather_scrim.ts';
 import './weather_page.css';
 
 // Opened from the menu only: loaded when first opened, off the first screen.
@@ -191,13 +193,20 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
     <PageFrame frameKey={state.frameKey}>
       {/* Less motion: runs arrive at once, and the scenes' endless parts stand still. */}
       <ReducedMotion reduced={reduced}>
-        <div className="weather-page" data-testid="weather-page" data-condition={condition}>
+        <div
+          className="weather-page"
+          data-testid="weather-page"
+          data-condition={condition}
+          style={{ '--weather-scrim': scrimOpacity(color) } as CSSProperties}
+        >
           <ColorTransitionBox
             color={color}
             className="weather-app-bar-area"
             testId="weather-app-bar"
             style={{ height: barHeight }}
           >
+            {/* Darkens the sky behind the titles enough for white text; the header continues it. */}
+            <div className="weather-scrim" aria-hidden="true" />
             <FadeLayer
               fade={state.fade.stream}
               initial={state.lastFade}
