@@ -161,3 +161,51 @@ test('an article row swiped away is no longer a favourite, also after a restart'
   await expect(fresh.getByTestId('fav-row')).toHaveCount(1);
   await expect(fresh.getByTestId('fav-row').first()).toContainText('Compose lists');
 });
+
+test('favourites stored in a form the reader cannot use whole are kept aside before the first change', async ({
+  page,
+}) => {
+  const kept = JSON.stringify([article('a1', 'Kotlin coroutines'), article('a2', 'Compose lists')]);
+  const unreadable = { ...article('a3', 'Broken'), images: 7 };
+  const cases = [
+    ['cut off', kept.slice(0, -40), 0],
+    ['one entry unreadable', JSON.stringify([...JSON.parse(kept), unreadable]), 2],
+    ['an object, not a list', JSON.stringify({ a1: article('a1', 'Kotlin coroutines') }), 0],
+  ] as const;
+  const stored = (key: string) =>
+    page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  await page.goto('/');
+  for (const [name, text, readable] of cases) {
+    await page.evaluate(
+      ([favourites, modules]) => {
+        localStorage.clear();
+        localStorage.setItem('CapacitorStorage.shouldClean2.2.0+1', 'false');
+        localStorage.setItem('CapacitorStorage.pageModules4', JSON.stringify(modules));
+        localStorage.setItem('CapacitorStorage.favReadItems', JSON.stringify(favourites));
+      },
+      [
+        text,
+        moduleList([
+          ['weather', false],
+          ['read', true],
+          ['collect', true],
+        ]),
+      ] as const,
+    );
+    await page.reload();
+    await waitForHome(page);
+    // A new favourite rewrites the key: what could not be read is in its backup first.
+    const card = page.locator('[data-tab-type="Android"]').getByTestId('read-item').first();
+    await card.click();
+    await page.getByRole('button', { name: 'Favorite' }).click();
+    await expect(page.getByRole('button', { name: 'Favorite' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect
+      .poll(() => stored('favReadItems.backup'), { message: name })
+      .toBe(JSON.stringify(text));
+    const list = JSON.parse(JSON.parse((await stored('favReadItems')) ?? '""')) as unknown[];
+    expect(list, name).toHaveLength(readable + 1);
+  }
+});
