@@ -209,3 +209,29 @@ test('favourites stored in a form the reader cannot use whole are kept aside bef
     expect(list, name).toHaveLength(readable + 1);
   }
 });
+
+test('a favourite picture of the photo site loads with its page as Referer, also out of the cache', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await page.getByRole('tab', { name: 'Japanese' }).click();
+  await picturesShown(page, 'gift-grid-japan');
+  await page.locator('[data-testid="gift-grid-japan"] .gift-tile[data-index="0"]').click();
+  await picturesShown(page, 'gift-set-grid');
+  await page.getByTestId('gift-set-grid').locator('.gift-tile[data-index="1"]').click();
+  await page.locator('.photo-page[data-page="1"] img.loaded').waitFor();
+  await flightsLanded(page);
+  const touch = await Touch.of(page);
+  await touch.tap(CENTRE);
+  await expect(page.getByTestId('photo-bar')).toHaveCSS('opacity', '1');
+  await page.getByTestId('photo-fav').click();
+  await expect(page.getByTestId('photo-fav')).toHaveAttribute('aria-pressed', 'true');
+
+  // A later start that no longer has the picture in its cache fetches it again.
+  await page.evaluate(() => caches.delete('skyloom-pictures'));
+  await page.reload();
+  await waitForHome(page);
+  await openFavourites(page);
+  await page.getByRole('tab', { name: 'Gift', exact: true }).click();
+  await picturesShown(page, 'fav-gift-grid');
+});
