@@ -2,9 +2,12 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/r
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { images } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
+import { EmptyText, ListEnd } from '../widget/list_status.tsx';
 import { NetImage } from '../widget/net_image.tsx';
 import { registerHeroTile } from './gift_hero.ts';
+import '../widget/refreshable_content.css';
 import './gift_grid.css';
 
 // Two columns, 4 apart and 4 between rows, inside margins of 2 left and right and 4 on top.
@@ -31,6 +34,11 @@ export interface GiftGridProps extends GiftTileSpec {
   readonly onRefresh?: () => Promise<void>;
   /** Told when the user has scrolled to the very end. */
   readonly onEndReached?: () => void;
+  /**
+   * The source's last page is in: the grid ends with its end mark, or says it is empty. Unset for
+   * grids that do not page (the favourites say so themselves).
+   */
+  readonly atEnd?: boolean;
   readonly testId?: string;
 }
 
@@ -75,7 +83,8 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
  * thousands of pictures costs what a screenful does.
  */
 export function GiftGrid(props: GiftGridProps) {
-  const { items, onTap, onRefresh, onEndReached, testId } = props;
+  const { items, onTap, onRefresh, onEndReached, atEnd = false, testId } = props;
+  const s = useS();
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -140,37 +149,46 @@ export function GiftGrid(props: GiftGridProps) {
   };
 
   return (
-    <IonContent ref={content} className="gift-grid" data-testid={testId} scrollY={true}>
-      {onRefresh ? (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      ) : null}
-      <div
-        className="gift-grid-canvas"
-        data-count={items.length}
-        style={{ height: virtualizer.getTotalSize() }}
+    <>
+      <IonContent
+        ref={content}
+        className="gift-grid refreshable-content"
+        data-testid={testId}
+        scrollY={true}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (!item) return null;
-          return (
-            <GiftTile
-              key={row.key}
-              item={item}
-              index={row.index}
-              x={SIDE + row.lane * (columnWidth + SPACING)}
-              y={row.start}
-              width={columnWidth}
-              height={row.size}
-              withReferer={props.withReferer}
-              setMark={props.setMark}
-              heroTag={props.heroTag}
-              onTap={onTap}
-            />
-          );
-        })}
-      </div>
-    </IonContent>
+        {onRefresh ? (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        <div
+          className="gift-grid-canvas"
+          data-count={items.length}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (!item) return null;
+            return (
+              <GiftTile
+                key={row.key}
+                item={item}
+                index={row.index}
+                x={SIDE + row.lane * (columnWidth + SPACING)}
+                y={row.start}
+                width={columnWidth}
+                height={row.size}
+                withReferer={props.withReferer}
+                setMark={props.setMark}
+                heroTag={props.heroTag}
+                onTap={onTap}
+              />
+            );
+          })}
+        </div>
+        {atEnd && items.length > 0 ? <ListEnd /> : null}
+      </IonContent>
+      {atEnd && items.length === 0 ? <EmptyText text={s.listEmpty} /> : null}
+    </>
   );
 }
