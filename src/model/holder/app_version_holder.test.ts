@@ -22,6 +22,8 @@ interface Setup {
   android?: boolean;
   connection?: ConnectionType;
   download?: (url: string, verCode: number, isWifi: boolean) => Promise<boolean>;
+  /** The builds offered in this session so far (shared by checks of one session). */
+  offered?: Set<number>;
 }
 
 /** A check over a recording screen: what it shows, and what it asks of the native side. */
@@ -51,12 +53,15 @@ function harness(setup: Setup = {}) {
       events.push(`install:${verCode}`);
     },
   };
+  const offered = setup.offered ?? new Set<number>();
   const holder = new AppVersionHolderHub(service, {
     installedBuild: async () => setup.installed ?? 57,
     connectionType: async () => setup.connection ?? 'cellular',
     wait: async () => {},
+    wasOffered: (build) => offered.has(build),
+    rememberOffered: (build) => offered.add(build),
   });
-  return { holder, service, context, dialogs, events, downloads };
+  return { holder, service, context, dialogs, events, downloads, offered };
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -81,6 +86,19 @@ describe('AppVersionHolder: whether a build is offered', () => {
     await h.holder.checkUpdate(h.context);
     expect(h.dialogs).toHaveLength(offered ? 1 : 0);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('offers a build once a session, and a newer one again', async () => {
+    const offered = new Set<number>();
+    for (const [build, connection, shown] of [
+      [58, 'cellular', 1],
+      [58, 'wifi', 0],
+      [59, 'wifi', 1],
+    ] as const) {
+      const h = harness({ published: async () => published(build), connection, offered });
+      await h.holder.checkUpdate(h.context);
+      expect(h.dialogs, `build ${build} over ${connection}`).toHaveLength(shown);
+    }
   });
 
   it('waits 200 ms before it reads the page', async () => {
