@@ -20,7 +20,11 @@ export function FavGiftPage() {
   const state = usePageState(() => new FavPicturesState(new FavGiftViewModel()));
   const items = useStreamValue<readonly MziItem[]>(state.viewModel.data.stream, NO_ITEMS);
   const open = (item: MziItem, index: number) => {
-    openViewerFrom(tagOf(item, index), <GiftPhotoWatchPage index={index} photos={[...items]} />);
+    openViewerFrom(
+      tagOf(item, index),
+      item,
+      <GiftPhotoWatchPage index={index} photos={[...items]} />,
+    );
   };
   return (
     <FavList empty={items.length === 0}>
