@@ -146,6 +146,14 @@ test('an article row swiped away is no longer a favourite, also after a restart'
   await touch.swipe({ x: 60, y }, { x: 380, y }, { steps: 10 });
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Compose lists');
+  // Its snack bar can undo it: the article comes back where it was.
+  const snack = page.getByRole('status').filter({ hasText: 'Removed from favorites' });
+  await snack.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Kotlin coroutines');
+  await touch.swipe({ x: 60, y }, { x: 380, y }, { steps: 10 });
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Compose lists');
   // A row dragged a little springs back and stays.
   const second = await rows.first().boundingBox();
   if (!second) throw new Error('no row on screen');
