@@ -18,7 +18,12 @@ import { startGateway } from '../../server/gateway.ts';
 import { ANDROID_UA, buildApp, CPU_SLOWDOWN, trace } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
 import { printTable } from './print_table.ts';
-import { countBeginFrames, findMainThread, mainThreadTime } from './trace_summary.ts';
+import {
+  countBeginFrames,
+  findMainThread,
+  mainThreadTime,
+  ownTimeByName,
+} from './trace_summary.ts';
 
 const OUT_DIR = 'dist-bench-gallery';
 const GRID = 'gift-grid-mm';
@@ -207,6 +212,12 @@ async function measureScroll(
     : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
   const frames = thread ? countBeginFrames(events, thread.pid) : 0;
   const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  if (process.env.BENCH_DETAIL && thread) {
+    process.stderr.write(`${label}:\n`);
+    for (const [name, ms] of ownTimeByName(events, thread).slice(0, 15)) {
+      process.stderr.write(`  ${perFrame(ms).toFixed(2).padStart(6)} ms/frame  ${name}\n`);
+    }
+  }
   return {
     window: label,
     pictures,

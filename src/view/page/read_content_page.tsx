@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
@@ -18,6 +17,7 @@ import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { openArticle } from './open_article.tsx';
 import { ReadContentState } from './read_content_state.ts';
 import { useFastScroll } from './scroll_speed.ts';
+import { useEndReached } from './use_end_reached.ts';
 import '../widget/refreshable_content.css';
 import './read_content_page.css';
 
@@ -124,13 +124,9 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
     },
     [state],
   );
-  const loadMore = useCallback(
-    async (event: CustomEvent<void>) => {
-      await state.loadMore();
-      await (event.target as HTMLIonInfiniteScrollElement).complete();
-    },
-    [state],
-  );
+  // At the very end of the list: the view model shows its own loading view.
+  const end = useRef<HTMLDivElement>(null);
+  useEndReached(scroller, end, atEnd ? undefined : () => void state.loadMore());
 
   return (
     <PageFrame frameKey={state.frameKey}>
@@ -160,10 +156,7 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
             ))}
           </div>
           {atEnd && items.length > 0 ? <ListEnd /> : null}
-          {/* At the very end of the list: the view model shows its own loading view. */}
-          <IonInfiniteScroll threshold="0px" disabled={atEnd} onIonInfinite={loadMore}>
-            <div className="read-content-end" />
-          </IonInfiniteScroll>
+          <div ref={end} className="read-content-end" />
         </IonContent>
         {atEnd && items.length === 0 ? <EmptyText text={state.strings.listEmpty} /> : null}
       </LoadingView>
