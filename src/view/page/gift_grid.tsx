@@ -6,6 +6,7 @@ import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
 import { EmptyText, ListEnd } from '../widget/list_status.tsx';
 import { decodedPicture, NetImage } from '../widget/net_image.tsx';
+import { usePictureWhenSlow } from '../widget/use_picture_when_slow.ts';
 import { registerHeroTile } from './gift_hero.ts';
 import { useFastScroll } from './scroll_speed.ts';
 import { useEndReached } from './use_end_reached.ts';
@@ -66,13 +67,10 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
   const { item, index, x, y, width, height, withReferer, setMark, heroTag, onTap } = props;
   const element = useRef<HTMLButtonElement>(null);
   const headers = withReferer ? mziHeaders(item) : undefined;
-  // Once shown, a picture stays, however fast the grid moves afterwards.
-  const [pictured, setPictured] = useState(
-    () => !props.deferPicture || decodedPicture(item.url, headers) !== undefined,
+  const pictured = usePictureWhenSlow(
+    props.deferPicture === true,
+    decodedPicture(item.url, headers) !== undefined,
   );
-  useEffect(() => {
-    if (!props.deferPicture) setPictured(true);
-  }, [props.deferPicture]);
   const tag = heroTag?.(item, index);
   useEffect(() => {
     if (!tag || !element.current) return;
