@@ -20,6 +20,9 @@ export default defineConfig({
     launchOptions: { executablePath },
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The offline web app's worker would answer pictures from its cache and keep requests from
+    // the tests' routes; only the tests of the offline app (offline_app.e2e.ts) let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,3 +1,4 @@
+import type { LookupFunction } from 'node:net';
 import { SERVICE_NAMES, type ServiceName } from './services.ts';
 
 /** The gateway's settings, all read from the environment. */
@@ -15,7 +16,14 @@ export interface GatewayConfig {
   staticDir?: string;
   /** Limit for one forwarded request, its whole answer included. */
   upstreamTimeoutMs: number;
+  /** Forwarded requests one client address may make per window; 0: no limit. */
+  clientLimit: number;
+  /** How upstream names are resolved: the system's resolver unless a test stands in. */
+  lookup?: LookupFunction;
 }
+
+/** The window the per-client limit counts in. */
+export const CLIENT_LIMIT_WINDOW_MS = 10_000;
 
 const ENV_OF_SERVICE: Record<ServiceName, string> = {
   weather: 'SKYLOOM_WEATHER_URL',
@@ -100,6 +108,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): GatewayConfig 
     ],
     staticDir: setting(env, 'SKYLOOM_STATIC_DIR') ?? 'dist',
     upstreamTimeoutMs: wholeNumber(env, 'SKYLOOM_UPSTREAM_TIMEOUT_MS', 15000, 1, 600_000),
+    clientLimit: wholeNumber(env, 'SKYLOOM_CLIENT_LIMIT', 600, 0, 1_000_000),
   };
 }
 

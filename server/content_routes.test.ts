@@ -93,7 +93,7 @@ describe('the live content routes', () => {
     expect(reached).toEqual([]);
   });
 
-  it("pass DEV's empty-body 403 on as a 403, and a 429 with its status", async () => {
+  it("pass DEV's empty-body 403 on as a 403, and a 429 with its status and Retry-After", async () => {
     const faults = sandboxed.sandbox?.faults;
     faults?.add({ service: 'dev', status: 403, emptyBody: true, times: 1 });
     faults?.add({ service: 'aic', status: 429, retryAfter: 60, times: 1 });
@@ -101,6 +101,7 @@ describe('the live content routes', () => {
     expect([refused.status, await refused.text()]).toEqual([403, '']);
     const limited = await fetch(`${sandboxed.url}/upstream/aic${AIC_SEARCH}`);
     expect(limited.status).toBe(429);
+    expect(limited.headers.get('retry-after')).toBe('60');
     expect(limited.headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -71,6 +71,7 @@ describe('AppChores', () => {
       clearPictureCache: async () => {
         calls.push('clearCache');
       },
+      registerOfflineApp: () => calls.push('registerOfflineApp'),
       startUpdateCheck: () => calls.push('checkUpdate'),
       disposeHolders: () => calls.push('disposeHolders'),
     });

@@ -54,6 +54,8 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
 export interface AppChoreSteps {
   readonly store: () => SharedDepositoryHub;
   readonly clearPictureCache: () => Promise<void>;
+  /** Installs the offline web app's worker (where one runs), without waiting for it. */
+  readonly registerOfflineApp: () => void;
   /** Starts the update check over the app's screen, without waiting for it. */
   readonly startUpdateCheck: (strings: () => Strings) => void;
   /** Ends the process-wide holders of favourites, updates and weather. */
@@ -70,6 +72,12 @@ const loadUpdateCheck = () => {
 export const appChoreSteps: AppChoreSteps = {
   store: SharedDepository,
   clearPictureCache,
+  // Off the first screen's script too: it loads with the update check, which offers its builds.
+  registerOfflineApp: () => {
+    import('./platform/service_worker.ts')
+      .then((worker) => worker.registerServiceWorker())
+      .catch((error: unknown) => console.warn('the offline web app did not load', error));
+  },
   startUpdateCheck: (strings) => {
     loadUpdateCheck()
       .then((module) => module.startUpdateCheck(strings))
@@ -85,8 +93,8 @@ export const appChoreSteps: AppChoreSteps = {
 
 /**
  * The chores of the app's whole life, beside its screens: the picture cache emptied on the first
- * start after an update, the update check each time the home screen opens, and the process-wide
- * holders ended with the app.
+ * start after an update, the offline web app's worker and the update check once the home screen
+ * opens, and the process-wide holders ended with the app.
  */
 export class AppChores {
   constructor(private readonly _steps: AppChoreSteps = appChoreSteps) {}
@@ -101,8 +109,13 @@ export class AppChores {
     void store.setsShouldClean(false);
   }
 
-  /** The home screen has opened: the update check runs over it, in the strings it shows. */
+  /**
+   * The home screen has opened: the offline web app's worker is installed (after the first
+   * screen, which it must not slow down), and the update check runs over the screen in the
+   * strings it shows.
+   */
   homeOpened(strings: () => Strings): void {
+    this._steps.registerOfflineApp();
     this._steps.startUpdateCheck(strings);
   }
 

@@ -20,6 +20,7 @@ function recordingChores(store: SharedDepositoryHub) {
     clearPictureCache: async () => {
       calls.push('clearCache');
     },
+    registerOfflineApp: () => calls.push('registerOfflineApp'),
     startUpdateCheck: (strings) => {
       calls.push('checkUpdate');
       updateStrings = strings;
@@ -114,14 +115,19 @@ describe('WeatherAppState: the app-wide chores', () => {
     );
     expect(recorded.calls).toEqual(['clearCache']);
     state.homeOpened();
-    expect(recorded.calls).toEqual(['clearCache', 'checkUpdate']);
+    expect(recorded.calls).toEqual(['clearCache', 'registerOfflineApp', 'checkUpdate']);
     expect(recorded.updateStrings().wait).toBe('Later');
     // A dialog shown later speaks the language the app shows by then.
     languages = ['zh-CN'];
     state.onLocalesChanged();
     expect(recorded.updateStrings().wait).toBe('稍后');
     state.dispose();
-    expect(recorded.calls).toEqual(['clearCache', 'checkUpdate', 'disposeHolders']);
+    expect(recorded.calls).toEqual([
+      'clearCache',
+      'registerOfflineApp',
+      'checkUpdate',
+      'disposeHolders',
+    ]);
   });
 });
 

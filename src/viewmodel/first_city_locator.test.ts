@@ -30,9 +30,11 @@ function locator(
 ) {
   return new FirstCityLocator({
     requestPermission: async () => permission,
+    whenAnswered: async () => null,
     getLocation: async () => located,
     cityList: async () => parseCityList(CSV),
     source: () => source,
+    placeName: async (latitude) => (latitude > 50 ? 'Berlin' : null),
   });
 }
 
@@ -47,6 +49,8 @@ describe('FirstCityLocator', () => {
       'CN101071201',
     ],
     ['a refused permission', 'denied', new City('四川', '龙泉驿'), 's6', 'CN101270101'],
+    // Asking for a position now would wait for the open question.
+    ['a question still open', 'prompt', new City('四川', '龙泉驿'), 's6', 'CN101270101'],
     ['no position', 'granted', null, 's6', 'CN101270101'],
     ['a district listed only elsewhere', 'granted', new City('四川', '朝阳'), 's6', 'CN101270101'],
     ['an unlisted district', 'granted', new City('四川', '武侯'), 's6', 'CN101270101'],
@@ -75,10 +79,30 @@ describe('FirstCityLocator', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = new FirstCityLocator({
       requestPermission: () => Promise.reject(new Error('no permission API')),
+      whenAnswered: async () => null,
       getLocation: async () => null,
       cityList: async () => [],
       source: () => 's6',
+      placeName: async () => null,
     });
     expect(await failing.locate(KEPT, () => {})).toBe(KEPT);
+  });
+
+  it('names a far position after its nearest place, its coordinates staying the id', async () => {
+    const named = await locator('granted', BERLIN, 'openmeteo').locate(KEPT, () => {});
+    expect(named?.toJson()).toEqual({ name: 'Berlin', id: 'geo:52.52437,13.41053' });
+    const atSea = new City(null, null, 40.5, -40.25);
+    const unnamed = await locator('granted', atSea, 'openmeteo').locate(KEPT, () => {});
+    expect(unnamed?.toJson()).toEqual({ name: '40.50°N 40.25°W', id: 'geo:40.5,-40.25' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = new FirstCityLocator({
+      requestPermission: async () => 'granted',
+      whenAnswered: async () => null,
+      getLocation: async () => BERLIN,
+      cityList: async () => [],
+      source: () => 'openmeteo',
+      placeName: () => Promise.reject(new Error('no places')),
+    });
+    expect((await failing.locate(KEPT, () => {}))?.name).toBe('52.52°N 13.41°E');
   });
 });

@@ -17,7 +17,12 @@ function fakeStorage(pictures: number, documents: DocumentFile[]) {
       storage.clears++;
       storage.pictures = 0;
     },
-    listDocuments: async () => storage.documents,
+    listDocuments: async () => [...storage.documents],
+    deleteDocument: async (name: string) => {
+      const before = storage.documents.length;
+      storage.documents = storage.documents.filter((file) => file.name !== name);
+      if (storage.documents.length === before) throw new Error(`${name} does not exist`);
+    },
   };
   return storage;
 }
@@ -31,10 +36,11 @@ function listen(viewModel: SettingViewModel) {
 }
 
 describe('SettingViewModel', () => {
-  it('counts the picture cache and only the .png documents', async () => {
+  it("counts the picture cache and only the app's screenshots", async () => {
     const storage = fakeStorage(0, [
       { name: 'weather_1589000000000.png', size: 2048 },
       { name: 'notes.txt', size: 5000 },
+      { name: 'holiday.png', size: 9000 },
     ]);
     const seen = listen(new SettingViewModel(storage));
     await settle();
@@ -42,15 +48,24 @@ describe('SettingViewModel', () => {
     expect(seen.loading).toEqual([true, false]);
   });
 
-  it('clearing empties the pictures, keeps the screenshots and publishes the new size', async () => {
-    const storage = fakeStorage(3 * 1024 * 1024, [{ name: 'weather_1.png', size: 1024 }]);
+  it('clearing empties the pictures and the screenshots, leaves other files, publishes the size', async () => {
+    const other = { name: 'holiday.png', size: 4096 };
+    const storage = fakeStorage(3 * 1024 * 1024, [
+      { name: 'weather_1.png', size: 1024 },
+      { name: 'weather_2.png', size: 1024 },
+      other,
+    ]);
     const viewModel = new SettingViewModel(storage);
     const seen = listen(viewModel);
     await settle();
+    // Two taps in a row: both delete the same screenshots; each publishes a size.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await Promise.all([viewModel.clearCache(), viewModel.clearCache()]);
+    warn.mockRestore();
     await settle();
     expect(storage.clears).toBe(2);
-    expect(seen.sizes).toEqual(['3 MB', '1 KB', '1 KB']);
+    expect(storage.documents).toEqual([other]);
+    expect(seen.sizes).toEqual(['3 MB', '0 B', '0 B']);
     expect(seen.loading.at(-1)).toBe(false);
   });
 
@@ -60,6 +75,7 @@ describe('SettingViewModel', () => {
       pictureCacheSize: () => Promise.reject(new Error('no cache')),
       clearPictureCache: async () => {},
       listDocuments: async () => [],
+      deleteDocument: async () => {},
     };
     const seen = listen(new SettingViewModel(storage));
     await settle();
@@ -74,6 +90,7 @@ describe('SettingViewModel', () => {
       pictureCacheSize: () => new Promise<number>((resolve) => (finish = resolve)),
       clearPictureCache: async () => {},
       listDocuments: async () => [],
+      deleteDocument: async () => {},
     };
     const viewModel = new SettingViewModel(storage);
     const seen = listen(viewModel);

@@ -188,7 +188,7 @@ test.describe('on the Android phone', () => {
     await page.waitForTimeout(300);
     await snap('update-download-progress');
     await page.evaluate(() => (window as unknown as { finishPackage(): void }).finishPackage());
-    await expect(toast(page)).toHaveText('APK下载成功！请安装');
+    await expect(toast(page)).toHaveText('Update downloaded, please install it');
     await expect(progress).toHaveCount(0);
   });
 

@@ -14,6 +14,7 @@ import {
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
+  NIGHT_ICON_CODES,
   NOTHING_HERE,
   RAIN_GROUNDS,
   SHARE_BAND,
@@ -22,11 +23,13 @@ import {
   SPLASH,
   STANDING_GROUNDS,
   STORE_ICON,
+  WEB_APP_ICONS,
   WEB_ICON,
 } from './asset_sizes.ts';
 import {
   appIconBackgroundSvg,
   appIconForegroundSvg,
+  appIconMaskableSvg,
   appIconSvg,
   launchScreenSvg,
   splashSvg,
@@ -79,7 +82,9 @@ export const ASSET_JOBS: readonly AssetJob[] = [
       return encodeGif(frames, FRAME_DELAY_MS, '#ffffff');
     },
   },
-  ...CONDITION_CODES.map((code) => png(conditionIconAsset(code), () => conditionIconSvg(code))),
+  ...[...CONDITION_CODES, ...NIGHT_ICON_CODES].map((code) =>
+    png(conditionIconAsset(code), () => conditionIconSvg(code)),
+  ),
   ...LIFE_INDEX_TYPES.map((type, i) => png(lifeIconAsset(i + 1), () => lifeIconSvg(type))),
   jpg(SHARE_HEADER, shareHeaderSvg),
   jpg(SHARE_BAND, shareBandSvg),
@@ -97,5 +102,8 @@ export const ASSET_JOBS: readonly AssetJob[] = [
   png(STORE_ICON, appIconSvg),
   png(ICON_FOREGROUND, appIconForegroundSvg),
   png(ICON_BACKGROUND, appIconBackgroundSvg),
+  png(WEB_APP_ICONS.any192, appIconSvg),
+  png(WEB_APP_ICONS.any512, appIconSvg),
+  png(WEB_APP_ICONS.maskable512, appIconMaskableSvg),
   png(LAUNCH_SCREEN, launchScreenSvg),
 ];

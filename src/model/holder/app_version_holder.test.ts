@@ -11,6 +11,7 @@ import {
   type UpdateCheckContext,
   type UpdateDialog,
   type VersionSource,
+  type WaitingWebBuild,
 } from './app_version_holder.ts';
 
 const PACKAGE = 'https://dist.example.com/app/install/k3y';
@@ -24,6 +25,24 @@ interface Setup {
   download?: (url: string, verCode: number, isWifi: boolean) => Promise<boolean>;
   /** The builds offered in this session so far (shared by checks of one session). */
   offered?: Set<number>;
+  webBuild?: WaitingWebBuild;
+}
+
+/** The offline web app's worker: no newer build until `arrive`, and the starts asked of it. */
+function webBuilds() {
+  let arrive = () => {};
+  const waiting = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const build = {
+    starts: 0,
+    arrive: () => arrive(),
+    whenWaiting: () => waiting,
+    start: async () => {
+      build.starts++;
+    },
+  };
+  return build;
 }
 
 /** A check over a recording screen: what it shows, and what it asks of the native side. */
@@ -54,13 +73,17 @@ function harness(setup: Setup = {}) {
     },
   };
   const offered = setup.offered ?? new Set<number>();
-  const holder = new AppVersionHolderHub(service, {
-    installedBuild: async () => setup.installed ?? 57,
-    connectionType: async () => setup.connection ?? 'cellular',
-    wait: async () => {},
-    wasOffered: (build) => offered.has(build),
-    rememberOffered: (build) => offered.add(build),
-  });
+  const holder = new AppVersionHolderHub(
+    service,
+    {
+      installedBuild: async () => setup.installed ?? 57,
+      connectionType: async () => setup.connection ?? 'cellular',
+      wait: async () => {},
+      wasOffered: (build) => offered.has(build),
+      rememberOffered: (build) => offered.add(build),
+    },
+    setup.webBuild ?? webBuilds(),
+  );
   return { holder, service, context, dialogs, events, downloads, offered };
 }
 
@@ -249,5 +272,46 @@ describe('AppVersionHolder: the dialogs', () => {
       noText: '稍后',
       yesText: '下载',
     });
+  });
+});
+
+describe('AppVersionHolder: a newer build of the web app', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is offered when the worker holds it, and takes over only when the user reloads', async () => {
+    const webBuild = webBuilds();
+    const h = harness({ installed: 58, webBuild });
+    await h.holder.checkUpdate(h.context);
+    expect(h.dialogs).toEqual([]);
+    // The worker finishes installing the new build after the check has ended.
+    webBuild.arrive();
+    await settle();
+    expect(h.dialogs).toHaveLength(1);
+    const [dialog] = h.dialogs;
+    expect(dialog).toMatchObject({
+      title: 'New version ready',
+      message: 'A newer build is ready. Reload the app to start it now?',
+      details: [],
+      noText: 'Later',
+      yesText: 'Reload',
+    });
+    expect(webBuild.starts).toBe(0);
+    dialog.onPressed();
+    expect(webBuild.starts).toBe(1);
+    expect(h.events).toEqual(['dialog:New version ready']);
+  });
+
+  it('is offered once however often the check runs, and not after the holder ended', async () => {
+    const webBuild = webBuilds();
+    const h = harness({ installed: 58, webBuild });
+    await h.holder.checkUpdate(h.context);
+    await h.holder.checkUpdate(h.context);
+    const ended = harness({ installed: 58, webBuild });
+    await ended.holder.checkUpdate(ended.context);
+    ended.holder.dispose();
+    webBuild.arrive();
+    await settle();
+    expect(h.dialogs).toHaveLength(1);
+    expect(ended.dialogs).toEqual([]);
   });
 });

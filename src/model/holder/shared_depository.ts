@@ -8,6 +8,14 @@ import {
   weatherSourceOf,
 } from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';
+import {
+  DEFAULT_UNITS,
+  PRESSURE_UNITS,
+  TEMPERATURE_UNITS,
+  unitOf,
+  type WeatherUnits,
+  WIND_UNITS,
+} from '../data/weather_units.ts';
 import { decodeStoredText, type StoredValue } from './stored_text.ts';
 import { UnreadableTexts } from './unreadable_texts.ts';
 
@@ -26,6 +34,9 @@ const KEY_SHOULD_CLEAN = 'shouldClean2.2.0+1';
 const KEY_LUMO_SHARE = 'lumoShare';
 const KEY_WEATHER_SOURCE = 'weatherSource';
 const KEY_CONTENT_SOURCE = 'contentSource';
+const KEY_TEMPERATURE_UNIT = 'temperatureUnit';
+const KEY_WIND_UNIT = 'windUnit';
+const KEY_PRESSURE_UNIT = 'pressureUnit';
 
 // A stored colour may be the signed or the unsigned form of 32 bits; anything wider is not one.
 const MIN_INT32 = -0x80000000;
@@ -133,6 +144,26 @@ export class SharedDepositoryHub {
 
   setContentSource(source: ContentSourceName): Promise<boolean> {
     return this.setString(KEY_CONTENT_SOURCE, source);
+  }
+
+  /** The units chosen in the settings; each one not chosen (or not known) is the service's own. */
+  get weatherUnits(): WeatherUnits {
+    return {
+      temperature:
+        unitOf(TEMPERATURE_UNITS, this.getString(KEY_TEMPERATURE_UNIT)) ??
+        DEFAULT_UNITS.temperature,
+      wind: unitOf(WIND_UNITS, this.getString(KEY_WIND_UNIT)) ?? DEFAULT_UNITS.wind,
+      pressure: unitOf(PRESSURE_UNITS, this.getString(KEY_PRESSURE_UNIT)) ?? DEFAULT_UNITS.pressure,
+    };
+  }
+
+  async setWeatherUnits(units: WeatherUnits): Promise<boolean> {
+    const written = await Promise.all([
+      this.setString(KEY_TEMPERATURE_UNIT, units.temperature),
+      this.setString(KEY_WIND_UNIT, units.wind),
+      this.setString(KEY_PRESSURE_UNIT, units.pressure),
+    ]);
+    return written.every(Boolean);
   }
 
   // Readers and writers of the four value kinds; record owners build on them. A value of another

@@ -164,10 +164,10 @@ describe('the weather source behind WeatherService', () => {
     const failure = await s.getWeather('geo:52.52437,13.41053').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnsupportedPlaceError);
     expect(S[(failure as UnsupportedPlaceError).textKey]).toBe(
-      'This city needs the Open-Meteo weather source (Setting)',
+      'This place needs the Open-Meteo weather source',
     );
     expect($zh[(failure as UnsupportedPlaceError).textKey]).toBe(
-      '该城市需要 Open-Meteo 天气数据源（见设置）',
+      '该地点需要 Open-Meteo 天气数据源',
     );
     expect(seen).toEqual([]);
   });

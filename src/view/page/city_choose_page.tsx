@@ -2,6 +2,7 @@ import { IonRippleEffect, IonSearchbar, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { District } from '../../model/data/district.ts';
+import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
 import { placeRegionText } from '../../model/service/open_meteo_geocoding.ts';
 import { isAndroid } from '../../platform/device_os.ts';
 import { pop } from '../../utils/app_navigator.ts';
@@ -46,11 +47,14 @@ function CityRow({ name, isSelect, onTap }: RowProps) {
 
 function SearchResults({ state }: { readonly state: CityChooseState }) {
   const s = state.strings;
-  const { status, places } = useStreamValue(state.search.results.stream, NO_SEARCH);
+  const { status, listed, places } = useStreamValue(state.search.results.stream, NO_SEARCH);
+  const holder = WeatherSourceHolder();
+  const source = useStreamValue(holder.sourceStream, holder.source);
+  const english = state.english();
   const message =
     status === 'failed'
       ? s.citySearchFail
-      : status === 'found' && places.length === 0
+      : status === 'found' && listed.length === 0 && places.length === 0
         ? s.citySearchEmpty
         : null;
   return (
@@ -61,16 +65,52 @@ function SearchResults({ state }: { readonly state: CityChooseState }) {
     >
       {status === 'searching' && <IonSpinner className="city-search-spinner" name="crescent" />}
       {message && <div className="city-search-message">{message}</div>}
+      {listed.map((city) => (
+        <button
+          key={city.district.id}
+          type="button"
+          className="city-search-row ion-activatable"
+          data-testid="city-search-listed"
+          onClick={() => state.tapListed(city)}
+        >
+          <span className="city-search-name">{english ? city.name.en : city.name.zh}</span>
+          <span className="city-search-region">{english ? city.region.en : city.region.zh}</span>
+          <IonRippleEffect />
+        </button>
+      ))}
       {places.map((place) => {
         const region = placeRegionText(place);
-        return (
+        const key = `${place.id ?? ''}/${place.latitude},${place.longitude}`;
+        const name = (
+          <span key="name" className="city-search-name">
+            {place.name}
+          </span>
+        );
+        // Under the s6 source a place outside the list would never show weather: it is offered
+        // with the switch to Open-Meteo, never added as it is.
+        return source === 's6' ? (
+          <div key={key} className="city-search-row needs-source" data-testid="city-search-place">
+            {name}
+            {region && <span className="city-search-region">{region}</span>}
+            <span className="city-search-needs">{s.worldCityNeedsOpenMeteo}</span>
+            <button
+              type="button"
+              className="city-search-switch ion-activatable"
+              onClick={() => void state.switchAndTapPlace(place)}
+            >
+              {s.useOpenMeteo}
+              <IonRippleEffect />
+            </button>
+          </div>
+        ) : (
           <button
-            key={`${place.id ?? ''}/${place.latitude},${place.longitude}`}
+            key={key}
             type="button"
             className="city-search-row ion-activatable"
+            data-testid="city-search-place"
             onClick={() => state.tapPlace(place)}
           >
-            <span className="city-search-name">{place.name}</span>
+            {name}
             {region && <span className="city-search-region">{region}</span>}
             <IonRippleEffect />
           </button>
@@ -148,7 +188,7 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
               {provinces.map((province) => (
                 <CityRow
                   key={province}
-                  name={province}
+                  name={state.provinceLabel(province)}
                   isSelect={province === state.selectedProvince}
                   onTap={() => state.tapProvince(province)}
                 />
@@ -159,7 +199,7 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
               {cities.map((city) => (
                 <CityRow
                   key={city}
-                  name={city}
+                  name={state.cityLabel(city)}
                   isSelect={city === state.selectedCity}
                   onTap={() => state.tapCity(city)}
                 />
@@ -171,7 +211,7 @@ export function CityChoosePage({ onPop = pop }: CityChoosePageProps) {
                 <CityRow
                   // Names may repeat inside a city; ids do not.
                   key={district.id ?? district.name}
-                  name={district.name ?? ''}
+                  name={state.districtLabel(district)}
                   onTap={() => state.tapDistrict(district)}
                 />
               ))}

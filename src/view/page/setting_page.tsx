@@ -1,6 +1,5 @@
-import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { languageName, type Strings } from '../../i18n/strings.ts';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../model/holder/language_holder.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -13,7 +12,9 @@ import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { SettingChoice } from './setting_choice.tsx';
 import { SettingState } from './setting_state.ts';
+import { UnitSettings } from './unit_settings.tsx';
 import './setting_page.css';
 
 function sourceName(source: WeatherSourceName, s: Strings): string {
@@ -25,43 +26,10 @@ function languageLabel(choice: LanguageChoice, s: Strings) {
   return choice === 'system' ? s.languageSystem : <span lang={choice}>{languageName(choice)}</span>;
 }
 
-interface SettingChoiceProps<T extends string> {
-  readonly title: string;
-  readonly choices: readonly T[];
-  readonly chosen: T;
-  readonly label: (choice: T) => ReactNode;
-  /** Each row's test id is this, a hyphen and its choice. */
-  readonly testId: string;
-  readonly onChoose: (choice: T) => void;
-}
-
-/** A titled section of radio rows, one per choice. */
-function SettingChoice<T extends string>(props: SettingChoiceProps<T>) {
-  const { title, choices, chosen, label, testId, onChoose } = props;
-  return (
-    <>
-      <div className="setting-section-title">{title}</div>
-      <div className="setting-divider" />
-      <IonRadioGroup
-        value={chosen}
-        onIonChange={(event) => {
-          const choice = choices.find((known) => known === event.detail.value);
-          if (choice !== undefined) onChoose(choice);
-        }}
-      >
-        {choices.map((choice) => (
-          <IonItem key={choice} lines="none" className="setting-radio-row">
-            <IonRadio value={choice} justify="space-between" data-testid={`${testId}-${choice}`}>
-              {label(choice)}
-            </IonRadio>
-          </IonItem>
-        ))}
-      </IonRadioGroup>
-    </>
-  );
-}
-
-/** Settings: the size of the picture caches, and clearing them; the language; the weather source. */
+/**
+ * Settings: the size of the picture caches, and clearing them; the language; the weather source;
+ * the units.
+ */
 export function SettingPage() {
   const state = usePageState(() => new SettingState());
   const s = state.strings;
@@ -118,6 +86,7 @@ export function SettingPage() {
               testId="source"
               onChoose={(name) => state.chooseWeatherSource(name)}
             />
+            <UnitSettings />
           </IonContent>
         </LoadingView>
       </div>

@@ -11,6 +11,7 @@ import {
 import type { Observable } from 'rxjs';
 import { ReducedMotion, TickerMode } from '../../animation/index.ts';
 import type { Ref } from '../../common/ref.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
 import type { WeatherData } from '../../model/data/weather_data.ts';
 import { push } from '../../utils/app_navigator.ts';
@@ -133,11 +134,14 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
   }, [weatherKey, state]);
 
   const names = useStreamValue<string[]>(viewModel.names.stream, []);
+  const titles = useStreamValue<string[]>(viewModel.titles.stream, []);
   const pair = useStreamValue<WeatherPair | null>(viewModel.pair.stream, null);
   const hide = useStreamValue(viewModel.hide.stream, false);
   const previewOpen = useStreamValue(state.previewOpen.stream, false);
   const condition = conditionOf(pair);
-  const color = _getAppBarColor(condition);
+  // Day and night on the clock of the city on screen, not the phone's.
+  const clock = CityClock.of(pair?.a);
+  const color = _getAppBarColor(condition, clock);
   const keys = useMemo(() => cityPageKeys(names), [names]);
   const barHeight = getStatusHeight() + getAppBarHeight();
   const reduced = useSystemReducedMotion();
@@ -165,12 +169,12 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
               invert={true}
               className="weather-title-layer"
             >
-              <PagerTitleStrip names={names} position={state.position.stream} />
+              <PagerTitleStrip names={titles} position={state.position.stream} />
             </FadeLayer>
             <CustomAppBar
               title={
                 <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
-                  <AppBarTitle names={names} position={state.position.stream} />
+                  <AppBarTitle names={titles} position={state.position.stream} />
                 </FadeLayer>
               }
               leading={
@@ -191,7 +195,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
           </ColorTransitionBox>
           <div className="weather-page-body">
             <TickerMode enabled={!reduced}>
-              <WeatherView type={condition} color={color} hide={hide}>
+              <WeatherView type={condition} color={color} hide={hide} hour={clock.hour}>
                 <WeatherPager pageKeys={keys} renderPage={renderPage} onScroll={onPagerScroll} />
               </WeatherView>
             </TickerMode>

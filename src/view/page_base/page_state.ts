@@ -2,13 +2,14 @@ import type { Ref } from '../../common/ref.ts';
 import { StreamSubController } from '../../common/stream_sub_controller.ts';
 import { S, type Strings } from '../../i18n/strings.ts';
 import { onLifecycleChange } from '../../platform/app_lifecycle.ts';
-import { writeDocument } from '../../platform/documents.ts';
+import { screenshotFileName, writeDocument } from '../../platform/documents.ts';
 import {
   type PageFrame,
   SNACK_DEFAULT_MS,
   SNACK_RETRY_MS,
   type SnackBarAction,
 } from '../widget/page_frame_handle.ts';
+import { localFontFaces } from './local_font_faces.ts';
 
 /**
  * Base of every page's state: created once per mounted page, disposed when it unmounts. Holds the
@@ -40,25 +41,39 @@ export class PageState extends StreamSubController {
 
   onPause(): void {}
 
-  showSnack(text: string, durationMs = SNACK_DEFAULT_MS, action?: SnackBarAction): void {
+  showSnack(
+    text: string,
+    durationMs = SNACK_DEFAULT_MS,
+    action?: SnackBarAction,
+    dismissible = false,
+  ): void {
     const frame = this.frameKey.current;
     if (!frame) return;
     frame.removeCurrentSnackBar();
-    frame.showSnackBar({ text, durationMs, action });
+    frame.showSnackBar(
+      dismissible ? { text, durationMs, action, dismissible } : { text, durationMs, action },
+    );
   }
 
   networkError(errorText: string, retry: () => void): void {
     this.showSnack(errorText, SNACK_RETRY_MS, { label: this.strings.retry, onPressed: retry });
   }
 
-  /** Captures the boundary as a PNG at the device's pixel ratio into the documents directory. */
+  /**
+   * Captures the boundary as a PNG at the device's pixel ratio into the documents directory, with
+   * the page's fonts: the downloaded ones and those that name the phone's own.
+   */
   async takeScreenshot(now: () => number = Date.now): Promise<string> {
     const boundary = this.boundaryKey.current;
     if (!boundary) throw new Error('nothing to capture: no view carries the boundary');
-    const { toPng } = await import('html-to-image');
-    const dataUrl = await toPng(boundary, { pixelRatio: window.devicePixelRatio || 1 });
+    const { getFontEmbedCSS, toPng } = await import('html-to-image');
+    const fonts = `${await getFontEmbedCSS(boundary)}\n${localFontFaces()}`;
+    const dataUrl = await toPng(boundary, {
+      pixelRatio: window.devicePixelRatio || 1,
+      fontEmbedCSS: fonts,
+    });
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-    return writeDocument(`weather_${now()}.png`, base64);
+    return writeDocument(screenshotFileName(now()), base64);
   }
 
   dispose(): void {

@@ -4,6 +4,7 @@ import type { Weather, WeatherData } from '../../model/data/weather_data.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
+import { cityNameBook } from '../../viewmodel/city_name_book.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { assetUrl } from '../widget/asset_image.tsx';
 import { WeatherShareState } from './weather_share_state.ts';
@@ -78,8 +79,8 @@ function subscribe(listener: () => void): () => void {
 function cityNameOf(weather: Weather | null): string | null {
   if (!weather) return null;
   const holder = WeatherHolder();
-  const index = holder.weathers.indexOf(weather);
-  return (index >= 0 ? holder.cities[index]?.name : null) ?? weather.basic?.location ?? null;
+  const city = holder.cities[holder.weathers.indexOf(weather)];
+  return (city ? cityNameBook.shown(city) : null) || weather.basic?.location || null;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { Curves, useCompositorLoop } from '../../animation/index.ts';
-import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
+import { isDayHour } from '../../model/data/city_clock.ts';
+import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { cloudDrift } from '../widget/scene/cloud_drift.ts';
@@ -11,12 +12,14 @@ import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherCloudProps {
   color: ValueSource<number>;
+  /** The hour of the city's day, as the sunny scene under the cloud takes it. */
+  hour: number;
 }
 
 const CLOUD_SIZE = 80;
 
 /** The sunny scene with one cloud that drifts in from the left and then bobs. */
-export function WeatherCloud({ color }: WeatherCloudProps) {
+export function WeatherCloud({ color, hour }: WeatherCloudProps) {
   const width = getScreenWidth();
   const cloud = useRef<HTMLDivElement>(null);
   useScenePart(
@@ -40,7 +43,7 @@ export function WeatherCloud({ color }: WeatherCloudProps) {
       data-testid="weather-cloud"
       style={{ position: 'relative', width: '100%', height: fullHeight(), overflow: 'hidden' }}
     >
-      <WeatherSunny color={color} />
+      <WeatherSunny color={color} hour={hour} />
       <div
         ref={cloud}
         data-testid="cloud"
@@ -48,7 +51,7 @@ export function WeatherCloud({ color }: WeatherCloudProps) {
           position: 'absolute',
           left: 0,
           bottom: 0,
-          opacity: isDay() ? 0.9 : 0.7,
+          opacity: isDayHour(hour) ? 0.9 : 0.7,
           willChange: 'transform',
         }}
       >

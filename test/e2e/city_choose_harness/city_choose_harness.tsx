@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
 import type { District } from '../../../src/model/data/district.ts';
 import { DEFAULT_THEME_COLOR } from '../../../src/model/holder/shared_depository.ts';
 import { isAndroid } from '../../../src/platform/device_os.ts';
@@ -17,6 +18,8 @@ import { CityChoosePage } from '../../../src/view/page/city_choose_page.tsx';
 import { ThemeColorContext } from '../../../src/view/widget/use_theme_color.ts';
 
 setupIonicReact({ mode: isAndroid ? 'md' : 'ios', hardwareBackButton: true });
+// The language the app's root resolves: the columns name the places in it.
+setAppLocale({ languageCode: 'en', countryCode: '' });
 
 function Opener() {
   const [results, setResults] = useState<string[]>([]);

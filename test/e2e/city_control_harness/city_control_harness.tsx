@@ -8,6 +8,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
 import { $en, $zh } from '../../../src/i18n/strings.ts';
 import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import type { District } from '../../../src/model/data/district.ts';
@@ -55,6 +56,8 @@ function Opener() {
 
 const strings = new URLSearchParams(location.search).get('lang') === 'zh' ? $zh : $en;
 document.documentElement.lang = strings === $zh ? 'zh' : 'en';
+// The language the app's root resolves: city names follow it.
+setAppLocale({ languageCode: strings === $zh ? 'zh' : 'en', countryCode: '' });
 
 void SharedDepository()
   .initShared()

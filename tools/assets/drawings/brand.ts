@@ -73,12 +73,21 @@ export function appIconBackgroundSvg(): string {
 }
 
 /**
- * Android's adaptive icon, foreground layer: the mark on nothing, a little smaller than on the
- * whole icon, so that it stays inside the circle that every launcher's mask leaves whole.
+ * The mark as the layered icons carry it: a little smaller than on the whole icon, so that it
+ * stays inside the circle that every launcher's mask (and a maskable web icon's) leaves whole.
  */
+function layeredMark(): string {
+  return g({ transform: 'translate(50 50) scale(0.72) translate(-50 -52)' }, mark('#d7ebfa'));
+}
+
+/** Android's adaptive icon, foreground layer: the mark on nothing. */
 export function appIconForegroundSvg(): string {
-  const art = g({ transform: 'translate(50 50) scale(0.72) translate(-50 -52)' }, mark('#d7ebfa'));
-  return svgDocument(100, 100, art, MARK_DEFS);
+  return svgDocument(100, 100, layeredMark(), MARK_DEFS);
+}
+
+/** The installed web app's maskable icon: the adaptive icon's two layers in one picture. */
+export function appIconMaskableSvg(): string {
+  return svgDocument(100, 100, rect(0, 0, 100, 100, 'url(#iconSky)') + layeredMark(), ICON_DEFS);
 }
 
 /** The launch art: the mark on the day sky in a soft halo, a few far clouds around it. */
