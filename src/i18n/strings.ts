@@ -22,6 +22,7 @@ export const MESSAGE_PLACEHOLDERS = {
   offlineAgeHours: ['amount'],
   offlineAgeMinutes: ['amount'],
   pagerPosition: ['index', 'count', 'city'],
+  photoCounter: ['index', 'count'],
   readLoadFail: ['name'],
   shareAir: ['pm25', 'qlty'],
   shareCityWeather: ['city'],

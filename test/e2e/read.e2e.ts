@@ -10,6 +10,7 @@ import {
   touchDrag,
   watchPages,
 } from './read_helpers.ts';
+import { expectSpinnerShown, holdRequests } from './refresh_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 
 const ARTICLE_TABS = ['Android', '苹果', 'Flutter', '前端', '后端', 'APP', 'Python', '计算机'];
@@ -148,30 +149,26 @@ function countItems(content: Element) {
 
 test('a pull refreshes page 1 with the pull indicator only, not the loading view', async ({
   page,
-  sandbox,
+  snap,
 }) => {
   const pages = watchPages(page, 'Article', 'Android');
   await startOn(page, 'read');
   const tab = tabPage(page, 'Android');
   const list = tab.getByTestId('read-content');
   await expect(list.getByTestId('read-item').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  sandbox.faults.add({
-    service: 'gank',
-    path: '/api/v2/data/category/Article/type/Android/page/1/',
-    delayMs: 1500,
-    times: 1,
-  });
+  // The refresh's answer waits until the indicator has been looked at: however long the pull
+  // takes on a busy machine, the refresh cannot have ended before.
+  const refresh = holdRequests(page, '**/api/v2/data/category/Article/type/Android/page/1/**');
   await pullDown(page, list);
-  // A refresh asks for page 1 again (and only page 1).
-  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(pages)).toEqual(new Set([1]));
+  await refresh.asked;
+  expect(pages).toEqual([1, 1]);
   await expect(tab.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  await expectSpinnerShown(tab);
   await expect(tab.locator('[aria-label="Loading"]')).toBeHidden();
-  await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
-    timeout: 5000,
-  });
-  await expect(list.getByTestId('read-item').first()).toBeVisible();
+  await snap('read-refreshing');
+  refresh.release();
+  await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(list.getByTestId('read-item').first()).toBeInViewport();
 });
 
 test('a failed load says "<title> load failed!" and Retry repeats that kind of load', async ({
@@ -241,4 +238,92 @@ test.describe('in Chinese', () => {
       '干货',
     );
   });
+});
+
+test('a tab loads its first page when it is first shown', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/v2\/data\/category\/Article\/type\/([^/]+)\/page\/(\d+)/.exec(
+      request.url(),
+    );
+    if (match) asked.push(`${decodeURIComponent(match[1])} ${match[2]}`);
+  });
+  await startOn(page, 'read');
+  await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['Android 1']);
+  // A far tab chosen loads alone, not the tabs the bar scrolls past on the way.
+  await openTab(page, 'APP');
+  await expect(tabPage(page, 'app').getByTestId('read-item').first()).toBeVisible();
+  await openTab(page, 'Flutter');
+  await expect(tabPage(page, 'Flutter').getByTestId('read-item').first()).toBeVisible();
+  expect(asked).toEqual(['Android 1', 'app 1', 'Flutter 1']);
+});
+
+test('pictures of a tab left while they arrive end up without their placeholders', async ({
+  page,
+}) => {
+  await startOn(page, 'read');
+  await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
+  // Left while its pictures arrive and fade in, a tab keeps none of their placeholders: they show
+  // only while a picture loads, or after it failed.
+  const app = tabPage(page, 'app');
+  await page.locator('ion-segment-button', { hasText: 'APP' }).click();
+  await expect(app.getByTestId('read-item').first()).toBeAttached();
+  await page.locator('ion-segment-button', { hasText: 'Flutter' }).click();
+  await page.waitForTimeout(1000);
+  await openTab(page, 'APP');
+  const pictures = app.locator('.read-item-picture:has(img)');
+  await expect(pictures.first()).toBeVisible();
+  await expect(app.locator('.read-item-picture:has(img) .net-image-placeholder')).toHaveCount(0);
+  expect(await pictures.count()).toBeGreaterThan(3);
+});
+
+test('a list ends with its end mark after its last page, and a pull there starts again from page 1', async ({
+  page,
+  snap,
+}) => {
+  // The sub-category "APP" has one page of items.
+  const pages = watchPages(page, 'Article', 'app');
+  await startOn(page, 'read');
+  await openTab(page, 'APP');
+  const tab = tabPage(page, 'app');
+  const list = tab.getByTestId('read-content');
+  await expect(list.getByTestId('read-item').first()).toBeVisible();
+  await swipeToEnd(page, list);
+  await expect(tab.getByTestId('list-end')).toBeInViewport();
+  await expect(tab.getByTestId('list-end')).toHaveText('No more');
+  await page.waitForTimeout(400);
+  await snap('read-end');
+  expect(pages).toEqual([1]);
+  await list.evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  await pullDown(page, list);
+  // Page 1 again (a finger still held when the refresh ends may start another).
+  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(pages)).toEqual(new Set([1]));
+  await expect(tab.getByTestId('list-end')).toBeAttached();
+});
+
+test('a category without sub-categories and a tab without items say so', async ({ page, snap }) => {
+  await page.route('**/api/v2/categories/GanHuo', (route) =>
+    route.fulfill({ json: { data: [], status: 100 } }),
+  );
+  await page.route('**/api/v2/data/category/Article/type/Android/page/1/**', (route) =>
+    route.fulfill({ json: { data: [], page: 1, page_count: 0, status: 100, total_counts: 0 } }),
+  );
+  await startOn(page, 'read');
+  const tab = tabPage(page, 'Android');
+  await expect(tab.getByTestId('list-empty')).toHaveText('The list is empty');
+  await expect(tab.getByTestId('list-end')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await snap('read-tab-empty');
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'GanHuo' }).click();
+  const ganHuo = page.locator('.home-layer[data-page="GANHUO"]');
+  await expect(ganHuo.getByTestId('list-empty')).toHaveText('No categories here yet');
+  await expect(ganHuo.locator('ion-segment-button')).toHaveCount(0);
+  await snap('read-no-categories');
 });

@@ -182,3 +182,27 @@ test('a site that refuses to be framed can be opened in the browser from the vie
   await hint.getByRole('button', { name: 'Open By Browser' }).click();
   expect((await opened).url()).toBe(url);
 });
+
+test('back right after in-page jumps goes back at once, tap after tap', async ({ page }) => {
+  await startOn(page, 'read');
+  const { title } = await openFirstArticle(page);
+  await expect(heading(page)).toHaveText(title);
+  await frameOf(page).locator('#next').click();
+  await expect(heading(page)).toHaveText(`${title} (2/3)`);
+  // Two anchors followed inside the page: steps of the history, but no new page; going back
+  // between them loads nothing either.
+  const shownAt = (hash: string) =>
+    expect.poll(() => page.frames().some((f) => f.url().endsWith(`/2${hash}`))).toBe(true);
+  await frameOf(page).locator('#to-related').click();
+  await shownAt('#related');
+  await frameOf(page).locator('#to-top').click();
+  await shownAt('#top');
+  const back = page.getByTestId('web-view-page').getByRole('button', { name: 'Back' });
+  await back.click();
+  await shownAt('#related');
+  await back.click();
+  await back.click();
+  await expect(heading(page)).toHaveText(title);
+  await back.click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+});

@@ -25,6 +25,7 @@ export function GiftMziPage({ typeUrl }: { readonly typeUrl: string }) {
           onTap={(item) => void push(<GiftMziImagePage data={item} />)}
           onRefresh={() => state.refresh()}
           onEndReached={() => state.viewModel.loadMore()}
+          atEnd={state.viewModel.atEnd}
         />
       </LoadingView>
     </PageFrame>

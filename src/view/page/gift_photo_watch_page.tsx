@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -9,12 +9,13 @@ import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import type { DecodedPicture } from '../widget/decoded_pictures.ts';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
-import { NetImage } from '../widget/net_image.tsx';
+import { decodedPicture, NetImage } from '../widget/net_image.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
-import { ZoomableWidget } from '../widget/zoomable_widget.tsx';
-import { flyToTile, heroName, heroTag } from './gift_hero.ts';
+import { type SwipeDownHandlers, ZoomableWidget } from '../widget/zoomable_widget.tsx';
+import { flyToTile, heroLanded, heroName, heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchState, type PhotoWatchArgs } from './gift_photo_watch_state.ts';
 import './gift_photo_watch_page.css';
 
@@ -37,57 +38,65 @@ interface PhotoPageProps {
   readonly index: number;
   /** The shared-element name, on the page on screen only. */
   readonly hero: string | undefined;
+  /** On screen: a page that is not goes back to zoom 1. */
+  readonly active: boolean;
   readonly onZoomChanged: (index: number, zoom: number) => void;
   readonly onTap: () => void;
+  readonly onEdgeSwipe: (direction: -1 | 1) => void;
+  readonly swipeDown: SwipeDownHandlers;
 }
 
-/** The picture fitted whole into the screen, its box as large as the picture it shows. */
+/**
+ * The picture fitted whole into the screen, its box as large as the picture it shows. A picture
+ * decoded already (the tile's, when the viewer opens from it) is laid out in the first frame, so
+ * that the flight from the tile lands on it.
+ */
 function FittedPicture({ item, hero }: { readonly item: MziItem; readonly hero?: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const headers = mziHeaders(item);
+  const [ratio, setRatio] = useState<number | null>(() =>
+    ratioOf(decodedPicture(item.url, headers)),
+  );
+  const onPicture = useCallback((picture: DecodedPicture) => setRatio(ratioOf(picture)), []);
 
   useLayoutEffect(() => {
-    const element = box.current;
-    const screen = element?.closest('.zoomable');
-    if (!element || !screen) return;
-    const onLoad = (event: Event) => {
-      const img = event.target as HTMLImageElement;
-      if (img.tagName !== 'IMG' || !img.naturalWidth || !img.naturalHeight) return;
-      const scale = Math.min(
-        screen.clientWidth / img.naturalWidth,
-        screen.clientHeight / img.naturalHeight,
-      );
-      setSize({ width: img.naturalWidth * scale, height: img.naturalHeight * scale });
-    };
-    // Load events do not bubble: caught on the way down.
-    element.addEventListener('load', onLoad, true);
-    return () => element.removeEventListener('load', onLoad, true);
-  }, []);
+    if (hero && ratio !== null) heroLanded(hero);
+  }, [hero, ratio]);
 
   return (
     <div
-      ref={box}
-      className="photo-picture"
+      className={ratio === null ? 'photo-picture unsized' : 'photo-picture'}
       style={{
-        width: size?.width ?? '100vw',
-        height: size?.height ?? '100vh',
+        ['--picture-ratio' as string]: ratio ?? undefined,
         viewTransitionName: hero,
       }}
     >
-      <NetImage url={item.url} headers={mziHeaders(item)} fit="contain" placeholder={<Spinner />} />
+      <NetImage
+        url={item.url}
+        headers={headers}
+        fit="contain"
+        placeholder={<Spinner />}
+        onPicture={onPicture}
+      />
     </div>
   );
 }
 
+function ratioOf(picture: DecodedPicture | undefined): number | null {
+  return picture && picture.width > 0 && picture.height > 0 ? picture.width / picture.height : null;
+}
+
 const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
-  const { item, index, hero, onZoomChanged, onTap } = props;
+  const { item, index, hero, active, onZoomChanged, onTap, onEdgeSwipe, swipeDown } = props;
   return (
     <ZoomableWidget
       minScale={1}
       maxScale={5}
       yieldHorizontalAtRest={true}
+      active={active}
       onZoomChanged={(zoom) => onZoomChanged(index, zoom)}
       onTap={onTap}
+      onEdgeSwipe={onEdgeSwipe}
+      swipeDown={swipeDown}
     >
       <FittedPicture item={item} hero={hero} />
     </ZoomableWidget>
@@ -103,6 +112,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
   const state = usePageState(() => new GiftPhotoWatchState(props));
   useRebuildOn(state.changes.stream);
   const s = state.strings;
+  const watch = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [closing, setClosing] = useState(false);
@@ -127,22 +137,43 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
     [state],
   );
   const toggleBar = useCallback(() => state.toggleBar(), [state]);
+  // At a zoomed picture's edge, on to its neighbour as a swipe at zoom 1 would.
+  const onEdgeSwipe = useCallback(
+    (direction: -1 | 1) => {
+      const element = pager.current;
+      const target = state.currentIndex + direction;
+      if (!element || target < 0 || target >= state.pages.length) return;
+      element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+    },
+    [state],
+  );
 
-  const close = () => {
-    flyToTile(heroTag(currentItem?.url ?? null, current, followsSource), () => {
-      setClosing(true);
-      pop();
-    });
-  };
+  const close = useCallback(() => {
+    const item = state.current;
+    flyToTile(
+      heroTag(item?.url ?? null, state.currentIndex, state.args.photoStream !== undefined),
+      () => {
+        setClosing(true);
+        pop();
+      },
+      () => !watch.current?.isConnected,
+    );
+  }, [state]);
+  const swipeDown = useMemo<SwipeDownHandlers>(() => ({ onDismiss: close }), [close]);
   useWillPop(() => {
     close();
     return false;
   });
 
+  const choose = (action: () => Promise<void>) => {
+    setMenu({ open: false });
+    void action();
+  };
+
   const isFav = state.viewModel.isFavorite(currentItem);
   return (
     <PageFrame frameKey={state.frameKey}>
-      <div className="photo-watch" data-testid="photo-watch" data-index={current}>
+      <div ref={watch} className="photo-watch" data-testid="photo-watch" data-index={current}>
         <div
           ref={pager}
           className={state.pagingEnabled ? 'photo-pager' : 'photo-pager locked'}
@@ -167,8 +198,11 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                         ? heroName(heroTag(item.url, index, followsSource))
                         : undefined
                     }
+                    active={index === current}
                     onZoomChanged={onZoomChanged}
                     onTap={toggleBar}
+                    onEdgeSwipe={onEdgeSwipe}
+                    swipeDown={swipeDown}
                   />
                 )}
               </div>
@@ -189,6 +223,14 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                   if (state.barShown) close();
                 }}
               />
+            }
+            title={
+              // Room for a title line above the counter.
+              <div className="photo-bar-title">
+                <span className="photo-counter" data-testid="photo-counter">
+                  {state.counter}
+                </span>
+              </div>
             }
             actions={
               <>
@@ -220,10 +262,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               button={true}
               detail={false}
               data-value="save"
-              onClick={() => {
-                setMenu({ open: false });
-                void state.save();
-              }}
+              onClick={() => choose(() => state.save())}
             >
               {s.imgSave}
             </IonItem>
@@ -231,12 +270,17 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               button={true}
               detail={false}
               data-value="wallpaper"
-              onClick={() => {
-                setMenu({ open: false });
-                void state.setWallpaper();
-              }}
+              onClick={() => choose(() => state.setWallpaper())}
             >
               {s.setAsWallpaper}
+            </IonItem>
+            <IonItem
+              button={true}
+              detail={false}
+              data-value="share"
+              onClick={() => choose(() => state.share())}
+            >
+              {s.share}
             </IonItem>
           </IonList>
         </IonPopover>

@@ -1,19 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { useSeenPages } from './use_seen_pages.ts';
 import './gift_tabs.css';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -33,6 +26,10 @@ export interface GiftTabsProps {
   readonly testId?: string;
 }
 
+function tabKeys(tabs: readonly TabSpec[]): string {
+  return tabs.map((tab) => tab.key).join('|');
+}
+
 /** A tab's page, drawn again only when the tabs themselves change (not when another is chosen). */
 const TabBody = memo(function TabBody({ page }: { readonly page: () => ReactNode }) {
   return page();
@@ -50,28 +47,7 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
   const bar = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([tabs[0]?.key]));
-
-  // Pages are built once any part of them is in view, and stay.
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        // A page that only touches the edge of the view reports itself intersecting: not yet.
-        const seen = entries
-          .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
-          .map((entry) => (entry.target as HTMLElement).dataset.tab ?? '');
-        if (seen.length === 0) return;
-        setBuilt((before) =>
-          seen.every((key) => before.has(key)) ? before : new Set([...before, ...seen]),
-        );
-      },
-      { root: element, threshold: [0, 0.01] },
-    );
-    for (const page of element.children) observer.observe(page);
-    return () => observer.disconnect();
-  }, []);
+  const built = useSeenPages(pager, 'data-tab', tabs[0]?.key ?? null, null, tabKeys(tabs));
 
   const onScroll = useCallback(() => {
     const element = pager.current;

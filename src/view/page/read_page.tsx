@@ -12,17 +12,18 @@ import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/even
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { EmptyText } from '../widget/list_status.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { ReadContentPage } from './read_content_page.tsx';
 import { type CategoryState, ReadState } from './read_state.ts';
+import { useSeenPages } from './use_seen_pages.ts';
 import './read_page.css';
 
 /** The tab bar's height: a 46-high row of labels over its 2-high indicator. */
 export const TAB_BAR_HEIGHT = 48;
-const NO_TITLES: readonly GankTitle[] = [];
 
 interface Tab {
   /** Keeps a tab page while the list of sub-categories changes around it. */
@@ -53,19 +54,26 @@ export interface CategoryPageProps {
   readonly isGanHuo: boolean;
 }
 
-/** A reading module: one tab per sub-category of its category, each a paged article list. */
+/**
+ * A reading module: one tab per sub-category of its category, each a paged article list. A tab's
+ * list is made, and loads its first page, when the tab is first shown.
+ */
 export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPageProps) {
   const color = useThemeColor();
-  const titles = useStreamValue(state.viewModel.titles.stream, NO_TITLES);
-  const tabs = useMemo(() => tabsOf(state.viewModel.category, titles), [state, titles]);
+  // Null until the first answer: only then can "no sub-categories" be told.
+  const titles = useStreamValue<readonly GankTitle[] | null>(state.viewModel.titles.stream, null);
+  const tabs = useMemo(() => tabsOf(state.viewModel.category, titles ?? []), [state, titles]);
   const [chosen, setChosen] = useState<string | null>(null);
   const selected = tabs.some((tab) => tab.key === chosen) ? chosen : (tabs[0]?.key ?? null);
+  const tabKeys = tabs.map((tab) => tab.key).join('|');
+  // The tab bar scrolls its pages through every tab between the one shown and the one chosen.
+  const shown = useSeenPages(null, 'data-tab-key', null, selected, tabKeys);
 
   const tabBar = (
     <IonSegment
       // The toolkit links a tab bar to its pages once, when it is created: a new list of types
       // makes a new bar (the pages, keyed by type, stay).
-      key={tabs.map((tab) => tab.key).join('|')}
+      key={tabKeys}
       mode="md"
       className={scrollable ? 'read-tabs scrollable' : 'read-tabs fixed'}
       scrollable={scrollable}
@@ -106,10 +114,13 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
                 className="read-tab-page"
                 data-tab-type={tab.gankTitle.type ?? ''}
               >
-                <ReadContentPage gankTitle={tab.gankTitle} isGanHuo={isGanHuo} />
+                {shown.has(tab.key) ? (
+                  <ReadContentPage gankTitle={tab.gankTitle} isGanHuo={isGanHuo} />
+                ) : null}
               </IonSegmentContent>
             ))}
           </IonSegmentView>
+          {titles?.length === 0 ? <EmptyText text={state.strings.noCategories} /> : null}
         </div>
       </LoadingView>
     </PageFrame>
