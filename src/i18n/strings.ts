@@ -23,6 +23,8 @@ export const MESSAGE_PLACEHOLDERS = {
   offlineAgeMinutes: ['amount'],
   pagerPosition: ['index', 'count', 'city'],
   photoCounter: ['index', 'count'],
+  pictureNumber: ['index'],
+  pictureSetNumber: ['index'],
   readLoadFail: ['name'],
   shareAir: ['pm25', 'qlty'],
   shareCityWeather: ['city'],

@@ -34,6 +34,10 @@ const LATIN_ALLOWED = new Set(
     'HeWeather',
     'Android',
     'iOS',
+    'APP',
+    'Flutter',
+    'Python',
+    'Gank',
     'PM',
     'PM2',
     'PM10',
@@ -69,7 +73,7 @@ export interface AxNode {
 }
 
 export interface AxReport {
-  /** Controls without a name ("button" with an empty name). */
+  /** Controls without a name, each with its element in place of the name. */
   readonly unnamed: readonly AxNode[];
   /** Names in the other language. */
   readonly foreign: readonly AxNode[];
@@ -107,6 +111,15 @@ async function backendIds(cdp: CDPSession, selector: string): Promise<Set<number
   return ids;
 }
 
+/** Where an unnamed control is: its element's tag and class, for the failure message. */
+async function describe(cdp: CDPSession, backendNodeId: number | undefined): Promise<string> {
+  if (backendNodeId === undefined) return '';
+  const { node } = await cdp.send('DOM.describeNode', { backendNodeId });
+  const attributes = node.attributes ?? [];
+  const at = attributes.indexOf('class');
+  return `<${node.localName}${at >= 0 ? ` class="${attributes[at + 1]}"` : ''}>`;
+}
+
 /**
  * Walks the screen's accessibility tree as Chromium gives it to screen readers (what is inert,
  * hidden or aria-hidden is not in it). Names inside what `spared` finds are not checked for their
@@ -133,15 +146,20 @@ export async function walkAccessibility(
     const unnamed: AxNode[] = [];
     const foreign: AxNode[] = [];
     const headings: string[] = [];
+    const seen = new Set<string>();
     for (const node of nodes) {
-      if (node.ignored) continue;
+      // A text's line boxes repeat its words.
+      if (node.ignored || node.role?.value === 'InlineTextBox') continue;
       if (process.env.AX_DUMP)
         console.log(String(node.role?.value), JSON.stringify(node.name?.value ?? ''));
       const role = String(node.role?.value ?? '');
       const name = String(node.name?.value ?? '').trim();
-      if (CONTROL_ROLES.has(role) && name === '') unnamed.push({ role, name });
+      if (CONTROL_ROLES.has(role) && name === '') {
+        unnamed.push({ role, name: await describe(cdp, node.backendDOMNodeId) });
+      }
       if (role === 'heading') headings.push(name);
-      if (name !== '' && isForeign(name, language) && !isSpared(node)) {
+      if (name !== '' && !seen.has(name) && isForeign(name, language) && !isSpared(node)) {
+        seen.add(name);
         foreign.push({ role, name });
       }
     }

@@ -14,6 +14,7 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ModuleLayer } from './home_layers.tsx';
 import { HomeState, homeDependencies } from './home_state.ts';
+import '../widget/visually_hidden.css';
 import './home_page.css';
 
 const SettingPage = lazy(() =>
@@ -56,6 +57,7 @@ function HomeDrawer({ state }: { readonly state: HomeState }) {
   const keys = new Map<string, number>();
   return (
     <nav className="home-drawer" data-testid="home-drawer">
+      <h2 className="visually-hidden">{s.menu}</h2>
       <AssetImage path="images/drawer_bg.png" className="home-drawer-header" />
       {state.drawerModules.map((module: PageModule) => {
         // The gallery has no row: it is shown only when the module list starts with it.
