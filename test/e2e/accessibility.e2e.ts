@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.ts';
 import { openGallery } from './gallery_helpers.ts';
 import { startOn, tabPage } from './read_helpers.ts';
 import { openDrawer, pressBack } from './shell_helpers.ts';
-import { keepCities, openWeather, scrollCityTo, waitForReading } from './weather_helpers.ts';
+import { drag, keepCities, openWeather, scrollCityTo, waitForReading } from './weather_helpers.ts';
 
 // Every screen as a screen reader meets it, in each language: each control has a name, each
 // name is in the page's language, and each screen has a heading.
@@ -126,6 +126,73 @@ for (const language of ['en', 'zh'] as const) {
       await tile.click();
       await page.getByTestId('photo-watch').waitFor();
       await expectReadable(page, 'photo viewer');
+    });
+  });
+}
+
+for (const look of [
+  {
+    locale: 'en-US',
+    more: 'More',
+    cities: 'City Manage',
+    turned: '2 of 3, Shanghai',
+    back: '1 of 3, Beijing',
+    deleteSecond: 'Delete Shanghai',
+  },
+  {
+    locale: 'zh-CN',
+    more: '更多',
+    cities: '城市管理',
+    turned: '第2个，共3个，上海',
+    back: '第1个，共3个，北京',
+    deleteSecond: '删除 上海',
+  },
+]) {
+  test.describe(look.locale, () => {
+    test.use({ locale: look.locale });
+
+    test.beforeEach(async ({ page }) => {
+      await keepCities(page, [
+        ['北京', 'CN101010100'],
+        ['上海', 'CN101020100'],
+        ['广州', 'CN101280101'],
+      ]);
+      await openWeather(page);
+    });
+
+    test(`the pager says which city it turned to (${look.locale})`, async ({ page }) => {
+      const announcement = page.getByTestId('weather-pager-announcement');
+      await expect(announcement).toHaveAttribute('aria-live', 'polite');
+      // The first city is the page's heading already: nothing is said at the start.
+      await expect(announcement).toHaveText('');
+      await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
+      await expect(announcement).toHaveText(look.turned);
+      await drag(page, { x: 60, y: 400 }, { x: 360, y: 400 }, { steps: 10 });
+      await expect(announcement).toHaveText(look.back);
+    });
+
+    test(`a city is deleted from the keyboard, without a swipe (${look.locale})`, async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: look.more }).click();
+      await page.getByRole('menuitem', { name: look.cities }).click();
+      const rows = page.getByTestId('city-control-page').getByTestId('city-row');
+      await expect(rows).toHaveCount(3);
+      const button = page.locator('.city-control-delete').first();
+      await expect(button).toHaveAccessibleName(look.deleteSecond);
+      // Out of sight until the keyboard reaches it.
+      await expect(button).toHaveCSS('opacity', '0');
+      for (let presses = 0; presses < 30; presses++) {
+        if (await button.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(button).toBeFocused();
+      await expect(button).toHaveCSS('opacity', '1');
+      await page.keyboard.press('Enter');
+      await expect(rows).toHaveCount(2);
+      await expect(rows.nth(1)).not.toContainText(look.deleteSecond.split(' ').pop() ?? '');
+      // The focus goes to the row now in its place, ready for the next.
+      await expect(page.locator('.city-control-delete').first()).toBeFocused();
     });
   });
 }
