@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { distributionStandInOf } from '../../sandbox/services/distribution.ts';
 import { type PageLanguage, walkAccessibility } from './accessibility_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { openGallery } from './gallery_helpers.ts';
@@ -116,6 +117,26 @@ for (const language of ['en', 'zh'] as const) {
       await card.click();
       await page.getByTestId('web-view-page').waitFor();
       await expectReadable(page, 'web page viewer', '[data-testid="web-view-page"] h1, iframe');
+    });
+
+    test(`the update dialog (${language})`, async ({ page, sandbox }) => {
+      const distribution = distributionStandInOf(sandbox.url);
+      if (!distribution) throw new Error('the sandbox serves no distribution page');
+      distribution.publish({ build: 58, time: '2024-06-01 09:00:00' });
+      try {
+        // Over mobile data an Android phone asks before downloading; an iPhone is told to update.
+        await page.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, 'connection', {
+            configurable: true,
+            get: () => ({ type: 'cellular', addEventListener() {}, removeEventListener() {} }),
+          });
+        });
+        await page.goto('/');
+        await page.locator('ion-alert').waitFor();
+        await expectReadable(page, 'update dialog');
+      } finally {
+        distribution.reset();
+      }
     });
 
     test(`the galleries and the photo viewer (${language})`, async ({ page }) => {
