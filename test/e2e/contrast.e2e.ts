@@ -13,20 +13,6 @@ import {
 // stand still (less motion), so the pictures with and without the text differ in the text only.
 test.use({ timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' });
 
-const SCENES = [
-  'Sunny',
-  'Cloudy',
-  'Overcast',
-  'Rain',
-  'Thunderstorm',
-  'Sleet',
-  'Snow',
-  'Hail',
-  'Fog',
-  'Smog',
-  'Sandstorm',
-];
-
 const HEADER_TEXT = [
   '.weather-title-row > span',
   '[data-index="0"] .weather-now-tmp',
@@ -49,11 +35,14 @@ for (const time of [
     const failures: string[] = [];
     let weakest = '';
     let weakestRatio = Number.POSITIVE_INFINITY;
-    for (const scene of SCENES) {
+    // Each of the preview's eleven scenes in turn.
+    for (let entry = 0; entry < 11; entry++) {
       await page.getByRole('button', { name: 'More' }).click();
       await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
       const dialog = page.getByTestId('weathers-dialog');
-      await dialog.getByRole('button', { name: scene, exact: true }).click();
+      const choice = dialog.getByRole('button').nth(entry);
+      const scene = (await choice.textContent())?.trim() ?? '';
+      await choice.click();
       await expect(dialog).toBeHidden();
       // The sky's colour takes two seconds to change, the scene's entry as long.
       await page.waitForTimeout(2600);

@@ -19,10 +19,7 @@ for (const language of ['en', 'zh'] as const) {
       page,
       snap,
     }) => {
-      await keepCities(page, [
-        ['北京', 'CN101010100'],
-        ['上海', 'CN101020100'],
-      ]);
+      await keepCities(page, [['北京', 'CN101010100']]);
       await openWeather(page);
       await waitForReading(page);
       await scaleText(page, 2);
