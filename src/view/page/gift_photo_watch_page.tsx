@@ -228,12 +228,12 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               />
             }
             title={
-              // Room for a title line above the counter.
-              <div className="photo-bar-title">
+              // Room for a title line above the counter (phrasing only: it sits in the page's heading).
+              <span className="photo-bar-title">
                 <span className="photo-counter" data-testid="photo-counter">
                   {state.counter}
                 </span>
-              </div>
+              </span>
             }
             actions={
               <>
