@@ -112,8 +112,9 @@ for (const language of ['en', 'zh'] as const) {
       await startOn(page, 'read');
       const card = tabPage(page, 'Android').getByTestId('read-item').first();
       await card.waitFor();
-      // Articles are written in whatever language their authors chose.
-      await expectReadable(page, 'article list', '[data-testid="read-item"]');
+      // Articles are written in whatever language their authors chose; the tabs are named by the
+      // developer-content service (苹果, 前端 in its own answers).
+      await expectReadable(page, 'article list', '[data-testid="read-item"], .read-tabs');
       await card.click();
       await page.getByTestId('web-view-page').waitFor();
       await expectReadable(page, 'web page viewer', '[data-testid="web-view-page"] h1, iframe');

@@ -41,15 +41,6 @@ export function devArticleTab(category: string, type: string): DevArticleTab | u
   return DEV_ARTICLE_TABS.find((tab) => tab.category === category && tab.type === type);
 }
 
-/**
- * A tab's label in the app's language where the table knows its type ("iOS" for the service's
- * 苹果 on an English phone), else the service's own.
- */
-export function tabLabel(category: string, title: GankTitle): string {
-  const known = title.type ? devArticleTab(category, title.type) : undefined;
-  return known ? tabTitleText(known.title) : (title.title ?? '');
-}
-
 /** The tabs of a category, labelled in the app's language; none for a category DEV does not serve. */
 export function devTitles(category: string): GankTitle[] {
   return DEV_ARTICLE_TABS.filter((tab) => tab.category === category).map((tab) => {

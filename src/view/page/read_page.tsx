@@ -7,10 +7,8 @@ import {
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useS } from '../../i18n/use_s.tsx';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
-import { tabLabel } from '../../model/service/dev_articles.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -62,8 +60,6 @@ export interface CategoryPageProps {
  */
 export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPageProps) {
   const color = useThemeColor();
-  // The tabs' labels follow the app's language.
-  useS();
   // Null until the first answer: only then can "no sub-categories" be told.
   const titles = useStreamValue<readonly GankTitle[] | null>(state.viewModel.titles.stream, null);
   const tabs = useMemo(() => tabsOf(state.viewModel.category, titles ?? []), [state, titles]);
@@ -86,7 +82,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
     >
       {tabs.map((tab) => (
         <IonSegmentButton key={tab.key} value={tab.key} contentId={tab.contentId} mode="md">
-          <IonLabel>{tabLabel(state.viewModel.category, tab.gankTitle)}</IonLabel>
+          <IonLabel>{tab.gankTitle.title ?? ''}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
