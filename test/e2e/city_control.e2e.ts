@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
+import { expectToast } from './toast_record.ts';
 
 // The weather page that opens the city management is built apart; this test page opens it from
 // the app's page stack and lists what the weather holder keeps, as the weather pager shows it.
@@ -201,14 +202,10 @@ test('refuses a city already kept, also the located one, and leaving the choice 
   await keep(page, [CHENGDU, BEIJING]);
   await openCities(page);
   await chooseDistrict(page, 'Beijing', 'Beijing', 'Beijing');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
-  ).toBeVisible();
+  await expectToast(page, 'This city is already in the list');
   await snap('city-control-repeat');
   await chooseDistrict(page, 'Sichuan', 'Chengdu', 'Chengdu');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
-  ).toBeVisible();
+  await expectToast(page, 'This city is already in the list', 2);
 
   await page.getByRole('button', { name: 'Add city' }).tap();
   await page.locator('[data-route-phase="active"] [data-testid="city-choose-page"]').waitFor();
