@@ -7,7 +7,6 @@ import {
   IonItemSliding,
   IonReorder,
   IonReorderGroup,
-  type ReorderEndCustomEvent,
 } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
 import {
@@ -27,6 +26,7 @@ import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
+import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { useWeatherUnits } from '../widget/use_weather_units.ts';
@@ -76,50 +76,6 @@ function CityItem({ name, weather, first, pinLabel, handle }: CityItemProps) {
 }
 
 /**
- * Ends the reorder group's drops. The rows' order has one owner, React: the toolkit does not move
- * the dropped row itself; its offsets stay until the render that shows the new order, then go in
- * the same frame, without animating. `keys` are all rows' keys; the group holds all but the first.
- */
-function useDropInRenderedOrder(
-  keys: readonly string[],
-  move: (from: number, to: number) => Promise<void>,
-): (event: ReorderEndCustomEvent) => void {
-  const pending = useRef<{ order: string; finish: () => void } | null>(null);
-  const order = keys.join('\n');
-  useLayoutEffect(() => {
-    if (pending.current?.order === order) pending.current.finish();
-  });
-  return (event) => {
-    const { from, to, complete } = event.detail;
-    if (from === to) {
-      complete();
-      return;
-    }
-    const group = event.target;
-    const finish = () => {
-      if (pending.current?.finish !== finish) return;
-      pending.current = null;
-      complete(false);
-      const rows = [...group.children] as HTMLElement[];
-      for (const row of rows) {
-        row.style.transition = 'none';
-        row.style.transform = '';
-      }
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          for (const row of rows) row.style.transition = '';
-        }),
-      );
-    };
-    const moved = keys.slice(1);
-    moved.splice(to, 0, ...moved.splice(from, 1));
-    pending.current = { order: [keys[0], ...moved].join('\n'), finish };
-    // A move the view model refuses or that fails still ends the drop.
-    void move(from + 1, to + 1).finally(finish);
-  };
-}
-
-/**
  * The kept cities: swipe a row away to delete it, drag it by its handle to move it, add one through
  * the city choice. The first row, the located city, stays where it is.
  */
@@ -154,7 +110,10 @@ export function CityControlPage() {
     document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
   });
 
-  const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.moveCity(from, to));
+  // The group holds every row but the first.
+  const onReorderEnd = useDropInRenderedOrder(keys.slice(1), (from, to) =>
+    state.moveCity(from + 1, to + 1),
+  );
 
   const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
     const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
