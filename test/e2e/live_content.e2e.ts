@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { flightsLanded, openGallery, picturesShown } from './gallery_helpers.ts';
 import { Touch } from './gallery_touch.ts';
 import { startOn, tabPage } from './read_helpers.ts';
+import { dragHandle } from './reorder_touch.ts';
 import {
   moduleList,
   openDrawer,
@@ -203,6 +204,16 @@ test('the Modules page hides a module and puts the gallery first; the drawer fol
     'Favorite',
   ]);
   await expect(modules.getByRole('button', { name: 'Move Gift' })).toBeFocused();
+  // Dragged by its handle over the weather's row, GanHuo takes that place.
+  const row = (name: string) => modules.getByTestId('module-row').filter({ hasText: name });
+  await dragHandle(page, modules.getByRole('button', { name: 'Move GanHuo' }), row('Weather'));
+  await expect(modules.getByTestId('module-row')).toHaveText([
+    'Gift',
+    'GanHuo',
+    'Weather',
+    'Article',
+    'Favorite',
+  ]);
   await page.waitForTimeout(400);
   await snap('modules');
 
@@ -213,14 +224,14 @@ test('the Modules page hides a module and puts the gallery first; the drawer fol
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
   await openDrawer(page);
   const rows = page.getByTestId('home-drawer').locator('.home-drawer-row');
-  await expect(rows).toHaveText(['Gift', 'Weather', 'GanHuo', 'Favorite', 'Setting']);
+  await expect(rows).toHaveText(['Gift', 'GanHuo', 'Weather', 'Favorite', 'Setting']);
   await page.getByTestId('home-drawer').getByRole('button', { name: 'Gift' }).click();
   await expect(page.locator('.home-layer:visible')).toHaveAttribute('data-page', 'GIFT');
 
   await page.reload();
   await waitForHome(page);
   await openDrawer(page);
-  await expect(rows).toHaveText(['Gift', 'Weather', 'GanHuo', 'Favorite', 'Setting']);
+  await expect(rows).toHaveText(['Gift', 'GanHuo', 'Weather', 'Favorite', 'Setting']);
   expect(
     JSON.parse(
       JSON.parse(
@@ -231,11 +242,76 @@ test('the Modules page hides a module and puts the gallery first; the drawer fol
     JSON.parse(
       moduleList([
         ['gift', true],
+        ['ganhuo', true],
         ['weather', true],
         ['read', false],
-        ['ganhuo', true],
         ['collect', true],
       ]),
     ),
   );
+});
+
+test.describe('on a Chinese phone', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the live tabs, credits, settings rows and Modules page speak Chinese; tabs follow a change of language', async ({
+    page,
+    snap,
+  }) => {
+    await seedPreferences(page, LIVE);
+    await startOn(page, 'read');
+    const read = page.locator('.home-layer[data-page="READ"]');
+    await expect(attribution(page)).toHaveText('文章来自 DEV Community');
+    await expect(read.locator('ion-segment-button', { hasText: '苹果' })).toBeVisible();
+    await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('live-articles-zh');
+
+    await openSettings(page);
+    const settings = page.getByTestId('setting-page');
+    await expect(settings.getByText('内容来源', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('settings-zh-content-source');
+    await page.getByRole('button', { name: /^模块/ }).click();
+    const modules = page.getByTestId('module-setting-page');
+    // The stored list of this phone: the weather hidden, the two reading modules shown.
+    await expect(modules.getByTestId('module-row')).toHaveText(['天气', '闲读', '干货']);
+    await expect(modules.getByRole('switch', { name: '天气' })).not.toBeChecked();
+    await expect(modules.getByRole('switch', { name: '闲读' })).toBeChecked();
+    await expect(modules.getByRole('button', { name: '移动 干货' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('modules-zh');
+    await pressBack(page);
+    await expect(modules).toHaveCount(0);
+
+    // English chosen: the live tabs are renamed at once, without a new load.
+    await settings.getByRole('radio', { name: 'English' }).click();
+    await pressBack(page);
+    await expect(read.locator('ion-segment-button', { hasText: 'iOS' })).toBeVisible();
+    await expect(read.locator('ion-segment-button', { hasText: '苹果' })).toHaveCount(0);
+    await expect(attribution(page)).toHaveText('Articles from DEV Community');
+  });
+
+  test('a live gallery and its viewer in Chinese', async ({ page, snap }) => {
+    await openGallery(page, LIVE);
+    await expect(page.getByTestId('gift-page').getByRole('tab')).toHaveText([
+      '风景',
+      '花卉',
+      '飞鸟',
+      '大海',
+      '静物',
+      '猫',
+      '日本版画',
+    ]);
+    await expect(attribution(page)).toHaveText('艺术作品来自芝加哥艺术博物馆');
+    await picturesShown(page, 'gift-grid-egg');
+    await snap('live-gallery-zh');
+    await page.locator('[data-testid="gift-grid-egg"] .gift-tile[data-index="0"]').click();
+    await page.locator('.photo-page[data-page="0"] img.loaded').waitFor();
+    await flightsLanded(page);
+    await (await Touch.of(page)).tap({ x: 200, y: 450 });
+    await expect(page.getByTestId('photo-bar')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('photo-artwork-title')).not.toBeEmpty();
+    await snap('live-viewer-zh');
+  });
 });
