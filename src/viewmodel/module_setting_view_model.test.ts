@@ -72,20 +72,30 @@ describe('ModuleSettingViewModel', () => {
     const announced: string[][] = [];
     const subscription = pageModulesChanges.subscribe((modules) => announced.push(names(modules)));
     const viewModel = new ModuleSettingViewModel(store);
-    expect(viewModel.currentRows.map((row) => row.page)).toEqual([PageType.WEATHER, PageType.READ]);
+    // Modules the list leaves out are hidden rows at the end, to be shown from here.
+    expect(viewModel.currentRows.map((row) => [row.page, row.open])).toEqual([
+      [PageType.WEATHER, true],
+      [PageType.READ, true],
+      [PageType.GIFT, false],
+      [PageType.GANHUO, false],
+      [PageType.COLLECT, false],
+    ]);
 
     expect(await viewModel.move(1, 0)).toBe(true);
     expect(await viewModel.setOpen(1, false)).toBe(true);
     expect(await viewModel.setOpen(1, false)).toBe(false);
+    expect(await viewModel.setOpen(2, true)).toBe(true);
     subscription.unsubscribe();
 
+    const hiddenRest = ['ganhuo-', 'collect-'];
     expect(announced).toEqual([
-      ['read', 'radar-', 'weather'],
-      ['read', 'radar-', 'weather-'],
+      ['read', 'radar-', 'weather', 'gift-', ...hiddenRest],
+      ['read', 'radar-', 'weather-', 'gift-', ...hiddenRest],
+      ['read', 'radar-', 'weather-', 'gift', ...hiddenRest],
     ]);
     const restarted = await new SharedDepositoryHub().initShared(prefs);
-    expect(names(pageModules(restarted))).toEqual(['read', 'radar-', 'weather-']);
-    expect(JSON.parse(JSON.parse(prefs.values.get(KEY_PAGE_MODULES) ?? '""'))).toEqual([
+    expect(names(pageModules(restarted))).toEqual(announced[2]);
+    expect(JSON.parse(JSON.parse(prefs.values.get(KEY_PAGE_MODULES) ?? '""')).slice(0, 3)).toEqual([
       { page: 'read', open: true },
       { page: 'radar', open: false },
       { page: 'weather', open: false },

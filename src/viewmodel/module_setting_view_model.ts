@@ -1,5 +1,5 @@
 import { StreamController } from '../common/stream_controller.ts';
-import { PageModule, type PageType } from '../model/data/page_module.ts';
+import { PageModule, type PageType, pageTypes } from '../model/data/page_module.ts';
 import { pageModules, setPageModules } from '../model/holder/page_modules.ts';
 import { SharedDepository, type SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { ViewModel } from './view_model.ts';
@@ -19,6 +19,15 @@ export function moduleRows(modules: readonly PageModule[]): ModuleRow[] {
     if (module.page !== null) rows.push({ page: module.page, open: module.open, index });
   });
   return rows;
+}
+
+/**
+ * The list with every module this build knows: one the list leaves out is hidden, as the home
+ * screen reads it, and is added at the end as a hidden entry so that it can be shown.
+ */
+export function withEveryModule(modules: readonly PageModule[]): PageModule[] {
+  const missing = pageTypes.filter((type) => !modules.some((module) => module.page === type));
+  return [...modules, ...missing.map((type) => new PageModule(type, false))];
 }
 
 /**
@@ -59,7 +68,7 @@ export function setModuleRowOpen(
 
 /**
  * The Modules page: which modules the drawer shows, in which order. Every change is stored at
- * once, and the home screen's drawer follows it.
+ * once (nothing is stored before one), and the home screen's drawer follows it.
  */
 export class ModuleSettingViewModel extends ViewModel {
   readonly rows = new StreamController<ModuleRow[]>({ bufferUntilFirstListener: true });
@@ -68,7 +77,7 @@ export class ModuleSettingViewModel extends ViewModel {
 
   constructor(private readonly _store: SharedDepositoryHub = SharedDepository()) {
     super();
-    this._modules = pageModules(_store);
+    this._modules = withEveryModule(pageModules(_store));
     this.rows.add(moduleRows(this._modules));
   }
 

@@ -274,9 +274,17 @@ test.describe('on a Chinese phone', () => {
     await snap('settings-zh-content-source');
     await page.getByRole('button', { name: /^模块/ }).click();
     const modules = page.getByTestId('module-setting-page');
-    // The stored list of this phone: the weather hidden, the two reading modules shown.
-    await expect(modules.getByTestId('module-row')).toHaveText(['天气', '闲读', '干货']);
+    // The stored list of this phone: the weather hidden, the two reading modules shown; the
+    // modules it leaves out follow, hidden.
+    await expect(modules.getByTestId('module-row')).toHaveText([
+      '天气',
+      '闲读',
+      '干货',
+      '福利',
+      '收藏',
+    ]);
     await expect(modules.getByRole('switch', { name: '天气' })).not.toBeChecked();
+    await expect(modules.getByRole('switch', { name: '福利' })).not.toBeChecked();
     await expect(modules.getByRole('switch', { name: '闲读' })).toBeChecked();
     await expect(modules.getByRole('button', { name: '移动 干货' })).toBeVisible();
     await page.waitForTimeout(400);

@@ -82,7 +82,7 @@ function FittedPicture({ item, hero }: { readonly item: MziItem; readonly hero?:
 }
 
 /** The caption under the bar: an artwork's artist, its name, then its origin and dates. */
-const ARTIST_CAPTION_HEIGHT = 44;
+const ARTIST_CAPTION_HEIGHT = 40;
 const ARTIST_LINES = 2;
 
 function artistLinesOf(item: MziItem | null): string[] {
