@@ -9,14 +9,7 @@ import {
   IonReorderGroup,
 } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -27,6 +20,7 @@ import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
+import { useReorderKeys } from '../widget/use_reorder_keys.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { useWeatherUnits } from '../widget/use_weather_units.ts';
@@ -89,7 +83,6 @@ export function CityControlPage() {
   const count = Math.min(names.length, weathers.length);
   const keys = cityRowKeys(names.slice(0, count));
   const [leaving, setLeaving] = useState<string | null>(null);
-  const focusAfterMove = useRef<string | null>(null);
 
   // The swiped row closes its gap, then its city goes (found by key: indexes may have moved).
   useEffect(() => {
@@ -102,26 +95,13 @@ export function CityControlPage() {
     return () => window.clearTimeout(timer);
   }, [leaving, state]);
 
-  // A row moved with the keyboard keeps the focus on its handle.
-  useLayoutEffect(() => {
-    const key = focusAfterMove.current;
-    if (!key) return;
-    focusAfterMove.current = null;
-    document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
-  });
-
   // The group holds every row but the first.
   const onReorderEnd = useDropInRenderedOrder(keys.slice(1), (from, to) =>
     state.moveCity(from + 1, to + 1),
   );
 
-  const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
-    const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
-    if (target < 1 || target >= count) return;
-    event.preventDefault();
-    focusAfterMove.current = key;
-    void state.moveCity(index, target);
-  };
+  // The first row, the located city, stays where it is.
+  const onHandleKey = useReorderKeys(1, count, (from, to) => state.moveCity(from, to));
 
   return (
     <PageFrame frameKey={state.frameKey}>

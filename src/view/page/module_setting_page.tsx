@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonReorder, IonReorderGroup, IonToggle } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 import { isAndroid } from '../../platform/device_os.ts';
 import { pop } from '../../utils/app_navigator.ts';
 import type { ModuleRow } from '../../viewmodel/module_setting_view_model.ts';
@@ -9,6 +8,7 @@ import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
+import { useReorderKeys } from '../widget/use_reorder_keys.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { MODULE_LABELS } from './module_labels.ts';
@@ -35,25 +35,8 @@ export function ModuleSettingPage() {
   const color = useThemeColor();
   const rows = useStreamValue(state.viewModel.rows.stream, state.viewModel.currentRows);
   const keys = rowKeys(rows);
-  const focusAfterMove = useRef<string | null>(null);
-
-  // A row moved with the keyboard keeps the focus on its handle.
-  useLayoutEffect(() => {
-    const key = focusAfterMove.current;
-    if (!key) return;
-    focusAfterMove.current = null;
-    document.querySelector<HTMLElement>(`[data-module-key="${CSS.escape(key)}"]`)?.focus();
-  });
-
   const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.move(from, to));
-
-  const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
-    const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
-    if (target < 0 || target >= rows.length) return;
-    event.preventDefault();
-    focusAfterMove.current = key;
-    void state.move(index, target);
-  };
+  const onHandleKey = useReorderKeys(0, rows.length, (from, to) => state.move(from, to));
 
   return (
     <PageFrame frameKey={state.frameKey}>
@@ -101,7 +84,7 @@ export function ModuleSettingPage() {
                       tabIndex={0}
                       aria-label={`${s.reorderModule} ${name}`}
                       aria-keyshortcuts="ArrowUp ArrowDown"
-                      data-module-key={key}
+                      data-reorder-key={key}
                       onKeyDown={(event) => onHandleKey(event, index, key)}
                     />
                   </IonItem>
