@@ -43,6 +43,16 @@ async function scrollList(list: Locator, to: 'top' | 'end'): Promise<void> {
   }, to);
 }
 
+/** Opens the first artwork of the landscapes tab in the viewer and shows the viewer's bar. */
+async function openFirstArtwork(page: Page): Promise<void> {
+  await picturesShown(page, 'gift-grid-egg');
+  await page.locator('[data-testid="gift-grid-egg"] .gift-tile[data-index="0"]').click();
+  await page.locator('.photo-page[data-page="0"] img.loaded').waitFor();
+  await flightsLanded(page);
+  await (await Touch.of(page)).tap({ x: 200, y: 450 });
+  await expect(page.getByTestId('photo-bar')).toHaveCSS('opacity', '1');
+}
+
 const attribution = (page: Page) =>
   page.locator('.home-layer:visible').getByTestId('source-attribution');
 
@@ -120,14 +130,8 @@ test('live galleries: art searches as tabs, paging, the viewer names the artwork
     .toEqual([1, 2]);
 
   await scrollList(grid, 'top');
-  await picturesShown(page, 'gift-grid-egg');
-  await page.locator('[data-testid="gift-grid-egg"] .gift-tile[data-index="0"]').click();
-  await page.locator('.photo-page[data-page="0"] img.loaded').waitFor();
-  await flightsLanded(page);
-  const touch = await Touch.of(page);
-  await touch.tap({ x: 200, y: 450 });
+  await openFirstArtwork(page);
   const bar = page.getByTestId('photo-bar');
-  await expect(bar).toHaveCSS('opacity', '1');
   const artworkTitle = await bar.getByTestId('photo-artwork-title').textContent();
   expect(artworkTitle).toBeTruthy();
   await expect(bar.getByTestId('photo-artist').locator('span')).toHaveCount(2);
@@ -137,11 +141,7 @@ test('live galleries: art searches as tabs, paging, the viewer names the artwork
 
   await page.reload();
   await waitForHome(page);
-  await picturesShown(page, 'gift-grid-egg');
-  await page.locator('[data-testid="gift-grid-egg"] .gift-tile[data-index="0"]').click();
-  await page.locator('.photo-page[data-page="0"] img.loaded').waitFor();
-  await flightsLanded(page);
-  await (await Touch.of(page)).tap({ x: 200, y: 450 });
+  await openFirstArtwork(page);
   await expect(page.getByTestId('photo-fav')).toHaveAttribute('aria-pressed', 'true');
   await expect(bar.getByTestId('photo-artwork-title')).toHaveText(artworkTitle ?? '');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.favMziItems'));
@@ -314,11 +314,7 @@ test.describe('on a Chinese phone', () => {
     await expect(attribution(page)).toHaveText('艺术作品来自芝加哥艺术博物馆');
     await picturesShown(page, 'gift-grid-egg');
     await snap('live-gallery-zh');
-    await page.locator('[data-testid="gift-grid-egg"] .gift-tile[data-index="0"]').click();
-    await page.locator('.photo-page[data-page="0"] img.loaded').waitFor();
-    await flightsLanded(page);
-    await (await Touch.of(page)).tap({ x: 200, y: 450 });
-    await expect(page.getByTestId('photo-bar')).toHaveCSS('opacity', '1');
+    await openFirstArtwork(page);
     await expect(page.getByTestId('photo-artwork-title')).not.toBeEmpty();
     await snap('live-viewer-zh');
   });
