@@ -76,8 +76,10 @@ test('live articles: a DEV tab loads under its credit, pages, and its favourite 
     .toEqual([1, 2]);
   await expect(list.locator('.read-content-list')).toHaveAttribute('data-count', '30');
 
-  const card = list.getByTestId('read-item').first();
   await scrollList(list, 'top');
+  // The virtual list's first row, once it is drawn again at the top.
+  const card = list.locator('.read-content-row[data-index="0"]').getByTestId('read-item');
+  await expect(card).toBeInViewport();
   const title = (await card.locator('.read-item-title').textContent()) ?? '';
   await card.click();
   await expect(page.getByTestId('web-view-page').locator('.web-view-title')).toHaveText(title);
