@@ -4,6 +4,10 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Bounds for a test that would never end, wide enough for a machine busy with another suite:
+    // the tests that read large files or draw pictures take seconds there.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

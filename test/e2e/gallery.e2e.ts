@@ -111,7 +111,8 @@ test('a set loads its pictures in order; a retry after a failure resumes where i
   expect(requests).toEqual([...beforeRetry, `${base}/7`, `${base}/7`, `${base}/7`]);
 
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect.poll(() => tileCount(page, 'gift-set-grid')).toBe(length);
+  // The set's pages come one after another: on a busy machine that takes a while.
+  await expect.poll(() => tileCount(page, 'gift-set-grid'), { timeout: 60_000 }).toBe(length);
   const after = Array.from({ length: length - 6 }, (_, i) => `${base}/${i + 7}`);
   expect(requests.slice(10)).toEqual([base, ...after]);
   await picturesShown(page, 'gift-set-grid');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { startOn, tabPage } from './read_helpers.ts';
 import { pressBack } from './shell_helpers.ts';
+import { expectToast } from './toast_record.ts';
 
 /** Opens the first article of the Article module's Android tab; gives its title and address. */
 async function openFirstArticle(page: Page): Promise<{ title: string; url: string }> {
@@ -104,7 +105,7 @@ test.describe('with the clipboard', () => {
     await page.waitForTimeout(300);
     await snap('read-viewer-menu');
     await page.locator('.web-view-menu ion-item', { hasText: 'Copy Url' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Url copied' })).toBeVisible();
+    await expectToast(page, 'Url copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
   });
 
@@ -116,9 +117,7 @@ test.describe('with the clipboard', () => {
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await page.getByRole('button', { name: 'More' }).click();
     await page.locator('.web-view-menu ion-item', { hasText: 'Share' }).click();
-    await expect(
-      page.getByRole('status').filter({ hasText: 'the title and address are copied' }),
-    ).toBeVisible();
+    await expectToast(page, 'the title and address are copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n${url}`);
   });
 });

@@ -82,6 +82,30 @@ function FittedPicture({ item, hero }: { readonly item: MziItem; readonly hero?:
   );
 }
 
+/** The caption under the bar: an artwork's artist, its name, then its origin and dates. */
+const ARTIST_CAPTION_HEIGHT = 40;
+const ARTIST_LINES = 2;
+
+function artistLinesOf(item: MziItem | null): string[] {
+  const lines = (item?.artist ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  // A longer text keeps its name line and runs the rest together on the second.
+  return lines.length > ARTIST_LINES ? [lines[0], lines.slice(1).join(' ')] : lines;
+}
+
+function ArtistCaption({ lines }: { readonly lines: readonly string[] }) {
+  return (
+    <p className="photo-artist" data-testid="photo-artist">
+      {lines.map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the text's own, in order
+        <span key={index}>{line}</span>
+      ))}
+    </p>
+  );
+}
+
 function ratioOf(picture: DecodedPicture | undefined): number | null {
   return picture && picture.width > 0 && picture.height > 0 ? picture.width / picture.height : null;
 }
@@ -172,6 +196,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
   };
 
   const isFav = state.viewModel.isFavorite(currentItem);
+  const artistLines = artistLinesOf(currentItem);
   return (
     <PageFrame frameKey={state.frameKey}>
       <div ref={watch} className="photo-watch" data-testid="photo-watch" data-index={current}>
@@ -213,11 +238,19 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
         {/* The bar's title is the page's heading; while the bar is away, this one stands in. */}
         {state.barShown ? null : <h1 className="visually-hidden">{state.counter}</h1>}
         <div
-          className={state.barShown ? 'photo-bar shown' : 'photo-bar'}
+          className={[
+            'photo-bar',
+            state.barShown ? 'shown' : '',
+            currentItem?.title || currentItem?.artist ? 'captioned' : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           data-testid="photo-bar"
           aria-hidden={state.barShown ? undefined : true}
         >
           <CustomAppBar
+            bottom={artistLines.length > 0 ? <ArtistCaption lines={artistLines} /> : undefined}
+            bottomHeight={artistLines.length > 0 ? ARTIST_CAPTION_HEIGHT : 0}
             leading={
               <AppBarButton
                 icon={isAndroid ? arrowBack : chevronBack}
@@ -228,8 +261,13 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               />
             }
             title={
-              // Room for a title line above the counter (phrasing only: it sits in the page's heading).
+              // An artwork's title above the counter (phrasing only: it sits in the page's heading).
               <span className="photo-bar-title">
+                {currentItem?.title ? (
+                  <span className="photo-artwork-title" data-testid="photo-artwork-title">
+                    {currentItem.title}
+                  </span>
+                ) : null}
                 <span className="photo-counter" data-testid="photo-counter">
                   {state.counter}
                 </span>

@@ -23,6 +23,8 @@ export interface GiftTabsProps {
   readonly tabs: readonly TabSpec[];
   /** A tab bar that scrolls sideways (many tabs) rather than sharing out the width. */
   readonly scrollable: boolean;
+  /** A line between the tab bar and the pages, such as a source's credit. */
+  readonly notice?: ReactNode;
   readonly testId?: string;
 }
 
@@ -40,7 +42,7 @@ const TabBody = memo(function TabBody({ page }: { readonly page: () => ReactNode
  * bar, over a pager of the tabs' pages on the light grey background. A page is built when it
  * first comes into view and then kept, with its list and its scroll position.
  */
-export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
+export function GiftTabs({ title, tabs, scrollable, notice, testId }: GiftTabsProps) {
   const s = useS();
   const color = useThemeColor();
   const pager = useRef<HTMLDivElement>(null);
@@ -110,6 +112,7 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
           </div>
         }
       />
+      {notice}
       <div ref={pager} className="gift-tabs-pager" onScroll={onScroll}>
         {tabs.map((tab, i) => (
           <div

@@ -7,18 +7,23 @@ import {
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
+import { DEV_ATTRIBUTION } from '../../model/service/dev_articles.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { EmptyText } from '../widget/list_status.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
+import { SourceAttribution } from '../widget/source_attribution.tsx';
+import { useContentSource } from '../widget/use_content_source.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { ReadContentPage } from './read_content_page.tsx';
 import { type CategoryState, ReadState } from './read_state.ts';
+import { readTabLabel } from './tab_label.ts';
 import { useSeenPages } from './use_seen_pages.ts';
 import './read_page.css';
 
@@ -60,6 +65,10 @@ export interface CategoryPageProps {
  */
 export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPageProps) {
   const color = useThemeColor();
+  // Drawn again with a new language: the live tabs' labels follow it.
+  useS();
+  const live = useContentSource() === 'live';
+  const category = state.viewModel.category;
   // Null until the first answer: only then can "no sub-categories" be told.
   const titles = useStreamValue<readonly GankTitle[] | null>(state.viewModel.titles.stream, null);
   const tabs = useMemo(() => tabsOf(state.viewModel.category, titles ?? []), [state, titles]);
@@ -82,7 +91,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
     >
       {tabs.map((tab) => (
         <IonSegmentButton key={tab.key} value={tab.key} contentId={tab.contentId} mode="md">
-          <IonLabel>{tab.gankTitle.title ?? ''}</IonLabel>
+          <IonLabel>{readTabLabel(category, tab.gankTitle)}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -106,6 +115,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
             bottom={tabBar}
             bottomHeight={TAB_BAR_HEIGHT}
           />
+          {live ? <SourceAttribution credit={DEV_ATTRIBUTION} /> : null}
           <IonSegmentView className="read-tab-pages">
             {tabs.map((tab) => (
               <IonSegmentContent
