@@ -53,8 +53,9 @@ describe('strings tables', () => {
 
   it('writes every English text in English and every Chinese one in Chinese', () => {
     for (const [key, text] of Object.entries(english)) expect(text, key).not.toMatch(cjk);
-    // "Gank" is a name, the same in both.
-    for (const key of stringKeys) if (key !== 'gank') expect($zh[key], key).toMatch(han);
+    // "Gank" is a name, the same in both; the percent sign and the photo counter are signs.
+    const wordless = new Set(['gank', 'percentSign', 'photoCounter']);
+    for (const key of stringKeys) if (!wordless.has(key)) expect($zh[key], key).toMatch(han);
   });
 
   it('has no stray blanks or invisible characters in any text', () => {

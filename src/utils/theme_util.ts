@@ -21,8 +21,8 @@ function rgbList(color: number): string {
   return `${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}`;
 }
 
-/** Relative luminance by the WCAG formula, to pick a readable text colour on the accent. */
-function luminance(color: number): number {
+/** Relative luminance by the WCAG formula, to pick or check a readable text colour. */
+export function luminance(color: number): number {
   const linear = (channel: number) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -190,7 +190,8 @@ test('a row swiped away is deleted with its weather; the located city cannot be 
   if (!box) throw new Error('not on screen');
   const y = box.y + box.height / 2;
   await touchAlong(page, line({ x: box.x + 250, y }, { x: box.x + 150, y }, 8));
-  const remove = beijing.getByRole('button', { name: 'Delete Beijing' });
+  // The swipe's own button (the row's keyboard button carries the same name).
+  const remove = beijing.locator('ion-item-option').getByRole('button', { name: 'Delete Beijing' });
   await expect(remove).toBeVisible();
   await page.waitForTimeout(600);
   await snap('city-control-swiped');

@@ -6,7 +6,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const BENCHMARKS = ['scenes', 'weather_page', 'read_list', 'gallery', 'gateway'] as const;
+const BENCHMARKS = [
+  'scenes',
+  'weather_page',
+  'read_list',
+  'gallery',
+  'gateway',
+  'lighthouse',
+] as const;
 
 let failed = 0;
 for (const name of BENCHMARKS) {

@@ -9,7 +9,7 @@ import {
   IonReorderGroup,
 } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -83,6 +83,8 @@ export function CityControlPage() {
   const count = Math.min(names.length, weathers.length);
   const keys = cityRowKeys(names.slice(0, count));
   const [leaving, setLeaving] = useState<string | null>(null);
+  const focusAfterDelete = useRef<{ index: number; count: number } | null>(null);
+  const addButton = useRef<HTMLSpanElement>(null);
 
   // The swiped row closes its gap, then its city goes (found by key: indexes may have moved).
   useEffect(() => {
@@ -94,6 +96,23 @@ export function CityControlPage() {
     }, ROW_LEAVE_MS);
     return () => window.clearTimeout(timer);
   }, [leaving, state]);
+
+  // A row deleted with its button hands the focus to the delete button now in its place (or
+  // above it, or to "add").
+  useLayoutEffect(() => {
+    const gone = focusAfterDelete.current;
+    if (gone === null || keys.length > gone.count) return;
+    focusAfterDelete.current = null;
+    const at = Math.min(gone.index, keys.length - 1);
+    const next = at > 0 ? `[data-delete-key="${CSS.escape(keys[at])}"]` : null;
+    const target = next ? document.querySelector<HTMLElement>(next) : null;
+    (target ?? addButton.current?.querySelector<HTMLElement>('button'))?.focus();
+  });
+
+  const deleteWithButton = (index: number, key: string) => {
+    focusAfterDelete.current = { index, count: keys.length - 1 };
+    setLeaving(key);
+  };
 
   // The group holds every row but the first.
   const onReorderEnd = useDropInRenderedOrder(keys.slice(1), (from, to) =>
@@ -116,7 +135,11 @@ export function CityControlPage() {
             onClick={() => pop()}
           />
         }
-        actions={<AppBarButton icon={add} label={s.addCity} onClick={() => void state.addCity()} />}
+        actions={
+          <span ref={addButton}>
+            <AppBarButton icon={add} label={s.addCity} onClick={() => void state.addCity()} />
+          </span>
+        }
       />
       <div className="city-control-body" data-testid="city-control-page">
         <IonContent className="city-control-content">
@@ -173,6 +196,16 @@ export function CityControlPage() {
                         </IonItemOption>
                       </IonItemOptions>
                     </IonItemSliding>
+                    {/* Deleting without a swipe: for screen readers, and shown on keyboard focus. */}
+                    <button
+                      type="button"
+                      className="city-control-delete"
+                      data-delete-key={key}
+                      onClick={() => deleteWithButton(index, key)}
+                    >
+                      {s.deleteCity}
+                      <span className="city-control-hidden-text"> {name}</span>
+                    </button>
                   </div>
                 );
               })}

@@ -71,6 +71,7 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
     props.deferPicture === true,
     decodedPicture(item.url, headers) !== undefined,
   );
+  const s = useS();
   const tag = heroTag?.(item, index);
   useEffect(() => {
     if (!tag || !element.current) return;
@@ -81,6 +82,7 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
       ref={element}
       type="button"
       className="gift-tile"
+      aria-label={setMark ? s.pictureSetNumber(index + 1) : s.pictureNumber(index + 1)}
       data-index={index}
       data-url={item.url ?? ''}
       style={{ width, height, transform: `translate(${x}px, ${y}px)` }}

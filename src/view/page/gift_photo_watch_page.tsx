@@ -17,6 +17,7 @@ import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { type SwipeDownHandlers, ZoomableWidget } from '../widget/zoomable_widget.tsx';
 import { flyToTile, heroLanded, heroName, heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchState, type PhotoWatchArgs } from './gift_photo_watch_state.ts';
+import '../widget/visually_hidden.css';
 import './gift_photo_watch_page.css';
 
 /** Pages this far from the one on screen are built; the others are empty slots. */
@@ -234,6 +235,8 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
             );
           })}
         </div>
+        {/* The bar's title is the page's heading; while the bar is away, this one stands in. */}
+        {state.barShown ? null : <h1 className="visually-hidden">{state.counter}</h1>}
         <div
           className={[
             'photo-bar',
@@ -258,8 +261,8 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               />
             }
             title={
-              // An artwork's title above the counter.
-              <div className="photo-bar-title">
+              // An artwork's title above the counter (phrasing only: it sits in the page's heading).
+              <span className="photo-bar-title">
                 {currentItem?.title ? (
                   <span className="photo-artwork-title" data-testid="photo-artwork-title">
                     {currentItem.title}
@@ -268,7 +271,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                 <span className="photo-counter" data-testid="photo-counter">
                   {state.counter}
                 </span>
-              </div>
+              </span>
             }
             actions={
               <>

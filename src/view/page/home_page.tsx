@@ -13,6 +13,7 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ModuleLayer } from './home_layers.tsx';
 import { HomeState, homeDependencies } from './home_state.ts';
+import '../widget/visually_hidden.css';
 import { MODULE_LABELS } from './module_labels.ts';
 import './home_page.css';
 
@@ -49,6 +50,7 @@ function HomeDrawer({ state }: { readonly state: HomeState }) {
   const keys = new Map<string, number>();
   return (
     <nav className="home-drawer" data-testid="home-drawer">
+      <h2 className="visually-hidden">{s.menu}</h2>
       <AssetImage path="images/drawer_bg.png" className="home-drawer-header" />
       {state.drawerModules.map((module: PageModule) => {
         const row = module.page ? MODULE_LABELS[module.page] : undefined;

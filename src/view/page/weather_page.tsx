@@ -1,5 +1,6 @@
 import { menu } from 'ionicons/icons';
 import {
+  type CSSProperties,
   lazy,
   type ReactNode,
   useCallback,
@@ -11,6 +12,7 @@ import {
 import type { Observable } from 'rxjs';
 import { ReducedMotion, TickerMode } from '../../animation/index.ts';
 import type { Ref } from '../../common/ref.ts';
+import { useS } from '../../i18n/use_s.tsx';
 import { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
 import type { WeatherData } from '../../model/data/weather_data.ts';
@@ -39,6 +41,8 @@ import {
   WeatherState,
   weatherPageActions,
 } from './weather_state.ts';
+import '../widget/visually_hidden.css';
+import { scrimOpacity } from './weather_scrim.ts';
 import './weather_page.css';
 
 // Opened from the menu only: loaded when first opened, off the first screen.
@@ -68,16 +72,20 @@ export function cityPageKeys(names: readonly string[]): string[] {
   });
 }
 
-/** Follows the fade outside React's rendering: `invert` for the big title, which fades out. */
+/**
+ * Follows the fade outside React's rendering: `invert` for the big title, which fades out;
+ * `inline` inside a heading.
+ */
 function FadeLayer(props: {
   fade: Observable<number>;
   initial: number;
   invert?: boolean;
+  inline?: boolean;
   className?: string;
   children: ReactNode;
 }) {
-  const { fade, initial, invert = false, className, children } = props;
-  const layer = useRef<HTMLDivElement>(null);
+  const { fade, initial, invert = false, inline = false, className, children } = props;
+  const layer = useRef<HTMLDivElement & HTMLSpanElement>(null);
   const opacity = useCallback(
     (value: number) => String(Math.min(1, Math.max(0, invert ? 1 - value : value))),
     [invert],
@@ -88,10 +96,15 @@ function FadeLayer(props: {
     });
     return () => subscription.unsubscribe();
   }, [fade, opacity]);
+  const Layer = inline ? 'span' : 'div';
   return (
-    <div ref={layer} className={className} style={{ opacity: opacity(initial) }}>
+    <Layer
+      ref={layer}
+      className={className}
+      style={{ opacity: opacity(initial), display: inline ? 'block' : undefined }}
+    >
       {children}
-    </div>
+    </Layer>
   );
 }
 
@@ -111,6 +124,30 @@ function AppBarTitle({ names, position }: { names: string[]; position: Observabl
     return () => subscription.unsubscribe();
   }, [names, position]);
   return <span className="app-bar-title-text weather-app-bar-title">{titleAt(names, page)}</span>;
+}
+
+/**
+ * Tells a screen reader which city the pager turned to ("2 of 3, Beijing"), politely, and only
+ * when it turns: the first city is the page's heading already.
+ */
+function PagerAnnouncement({ names, position }: { names: string[]; position: Observable<number> }) {
+  const s = useS();
+  const [index, setIndex] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    let shown = -1;
+    const subscription = position.subscribe((page) => {
+      const centre = Math.round(page);
+      if (shown !== -1 && centre !== shown) setIndex(centre);
+      shown = centre;
+    });
+    return () => subscription.unsubscribe();
+  }, [position]);
+  const city = index === null ? '' : titleAt(names, index);
+  return (
+    <p className="visually-hidden" aria-live="polite" data-testid="weather-pager-announcement">
+      {city === '' || index === null ? '' : s.pagerPosition(index + 1, names.length, city)}
+    </p>
+  );
 }
 
 export interface WeatherPageProps {
@@ -156,13 +193,20 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
     <PageFrame frameKey={state.frameKey}>
       {/* Less motion: runs arrive at once, and the scenes' endless parts stand still. */}
       <ReducedMotion reduced={reduced}>
-        <div className="weather-page" data-testid="weather-page" data-condition={condition}>
+        <div
+          className="weather-page"
+          data-testid="weather-page"
+          data-condition={condition}
+          style={{ '--weather-scrim': scrimOpacity(color) } as CSSProperties}
+        >
           <ColorTransitionBox
             color={color}
             className="weather-app-bar-area"
             testId="weather-app-bar"
             style={{ height: barHeight }}
           >
+            {/* Darkens the sky behind the titles enough for white text; the header continues it. */}
+            <div className="weather-scrim" aria-hidden="true" />
             <FadeLayer
               fade={state.fade.stream}
               initial={state.lastFade}
@@ -173,7 +217,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
             </FadeLayer>
             <CustomAppBar
               title={
-                <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
+                <FadeLayer fade={state.fade.stream} initial={state.lastFade} inline={true}>
                   <AppBarTitle names={titles} position={state.position.stream} />
                 </FadeLayer>
               }
@@ -192,6 +236,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
                 />
               }
             />
+            <PagerAnnouncement names={titles} position={state.position.stream} />
           </ColorTransitionBox>
           <div className="weather-page-body">
             <TickerMode enabled={!reduced}>

@@ -66,7 +66,12 @@ export function CustomAppBar(props: CustomAppBarProps) {
     >
       <div className="custom-app-bar-toolbar">
         {leading ? <div className="custom-app-bar-leading">{leading}</div> : null}
-        <div className="custom-app-bar-title">{title}</div>
+        {/* The page's heading: what a screen reader's heading list finds the page by. */}
+        {title === undefined ? (
+          <div className="custom-app-bar-title" />
+        ) : (
+          <h1 className="custom-app-bar-title">{title}</h1>
+        )}
         {actions ? <div className="custom-app-bar-actions">{actions}</div> : null}
       </div>
       {bottom ? (

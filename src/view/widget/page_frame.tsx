@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { Ref } from '../../common/ref.ts';
+import { useS } from '../../i18n/use_s.tsx';
 import { appNavigator } from '../../utils/app_navigator.ts';
 import { RouteContext } from '../navigation/route_context.ts';
 import type { PageFrame as PageFrameHandle, SnackBarContent } from './page_frame_handle.ts';
@@ -41,6 +42,7 @@ async function closeDrawer(drawer: HTMLIonMenuElement | null, opening: () => boo
 
 /** A page's frame: its content, the snack bar along the bottom and, if given, the drawer. */
 export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
+  const s = useS();
   const [snack, setSnack] = useState<{ id: number; content: SnackBarContent } | null>(null);
   const nextSnackId = useRef(1);
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -89,6 +91,8 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
         <IonMenu
           ref={menu}
           className="page-frame-drawer"
+          // Named in the page's language (the toolkit's own name is the English "menu").
+          aria-label={s.menu}
           contentId={contentId}
           side="start"
           type="overlay"

@@ -47,7 +47,7 @@ export function WeatherNowHeader({
   const min = degrees(today?.tmpMin);
   const shown = hasReading(now?.tmp);
   const readings = [
-    { value: readingText(now?.hum, '％'), label: s.hum },
+    { value: readingText(now?.hum, s.percentSign), label: s.hum },
     { value: pressureText(now?.pres, units.pressure), label: s.pres },
     // The service now and then writes a light wind as a word (微风), shown as it is.
     { value: readingOrWord(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
@@ -62,44 +62,46 @@ export function WeatherNowHeader({
       <p className="visually-hidden">
         {shown ? s.weatherNowLabel(tmp, cond, max, min) : s.weatherNoReading}
       </p>
-      <div className="weather-now-main" aria-hidden="true">
-        <span className="weather-now-tmp" data-testid="weather-now-tmp">
-          {shown ? `${tmp}°` : tmp}
-        </span>
-        <div className="weather-now-side">
-          <span className="weather-now-cond">{cond}</span>
-          <span className="weather-now-range">{`↑${max}${sign}`}</span>
-          <span className="weather-now-range">{`↓${min}${sign}`}</span>
-        </div>
-      </div>
-      <div className="weather-now-readings">
-        {readings.map((reading, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed readings
-            key={i}
-            className="weather-now-reading"
-          >
-            <span className="visually-hidden">{`${reading.label} ${reading.value}`}</span>
-            <span className="weather-now-value" aria-hidden="true">
-              {reading.value}
-            </span>
-            <span className="weather-now-label" aria-hidden="true">
-              {reading.label}
-            </span>
+      <div className="weather-now-text">
+        <div className="weather-now-main" aria-hidden="true">
+          <span className="weather-now-tmp" data-testid="weather-now-tmp">
+            {shown ? `${tmp}°` : tmp}
+          </span>
+          <div className="weather-now-side">
+            <span className="weather-now-cond">{cond}</span>
+            <span className="weather-now-range">{`↑${max}${sign}`}</span>
+            <span className="weather-now-range">{`↓${min}${sign}`}</span>
           </div>
-        ))}
+        </div>
+        <div className="weather-now-readings">
+          {readings.map((reading, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: three fixed readings
+              key={i}
+              className="weather-now-reading"
+            >
+              <span className="visually-hidden">{`${reading.label} ${reading.value}`}</span>
+              <span className="weather-now-value" aria-hidden="true">
+                {reading.value}
+              </span>
+              <span className="weather-now-label" aria-hidden="true">
+                {reading.label}
+              </span>
+            </div>
+          ))}
+        </div>
+        {offline === null ? null : (
+          <p className="weather-now-line" data-testid="weather-now-offline" aria-live="polite">
+            {offline}
+          </p>
+        )}
+        {locating ? (
+          <p className="weather-now-line" data-testid="weather-now-locating" aria-live="polite">
+            {s.locating}
+          </p>
+        ) : null}
+        {children}
       </div>
-      {offline === null ? null : (
-        <p className="weather-now-line" data-testid="weather-now-offline" aria-live="polite">
-          {offline}
-        </p>
-      )}
-      {locating ? (
-        <p className="weather-now-line" data-testid="weather-now-locating" aria-live="polite">
-          {s.locating}
-        </p>
-      ) : null}
-      {children}
     </header>
   );
 }

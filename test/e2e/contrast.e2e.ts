@@ -1,0 +1,63 @@
+import { measureTextContrast } from './contrast_helpers.ts';
+import { expect, test } from './fixtures.ts';
+import {
+  keepCities,
+  openWeather,
+  scrollCityTo,
+  setClock,
+  todayAt,
+  waitForReading,
+} from './weather_helpers.ts';
+
+// White text over every scene, by day and by night, read from the rendered pixels. The scenes
+// stand still (less motion), so the pictures with and without the text differ in the text only.
+test.use({ timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' });
+
+const HEADER_TEXT = [
+  '.weather-title-row > span',
+  '[data-index="0"] .weather-now-tmp',
+  '[data-index="0"] .weather-now-cond',
+  '[data-index="0"] .weather-now-range',
+  '[data-index="0"] .weather-now-value',
+  '[data-index="0"] .weather-now-label',
+];
+
+for (const time of [
+  { name: 'day', clock: '10:30' },
+  { name: 'night', clock: '22:30' },
+]) {
+  test(`the header's text reaches 4.5:1 on every scene by ${time.name}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await setClock(page, todayAt(time.clock));
+    await keepCities(page, [['北京', 'CN101010100']]);
+    await openWeather(page);
+    await waitForReading(page);
+    const failures: string[] = [];
+    let weakest = '';
+    let weakestRatio = Number.POSITIVE_INFINITY;
+    // Each of the preview's eleven scenes in turn.
+    for (let entry = 0; entry < 11; entry++) {
+      await page.getByRole('button', { name: 'More' }).click();
+      await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
+      const dialog = page.getByTestId('weathers-dialog');
+      const choice = dialog.getByRole('button').nth(entry);
+      const scene = (await choice.textContent())?.trim() ?? '';
+      await choice.click();
+      await expect(dialog).toBeHidden();
+      // The sky's colour takes two seconds to change, the scene's entry as long.
+      await page.waitForTimeout(2600);
+      const top = await measureTextContrast(page, HEADER_TEXT);
+      await scrollCityTo(page, 400);
+      await page.waitForTimeout(400);
+      const bar = await measureTextContrast(page, ['.weather-app-bar-title']);
+      await scrollCityTo(page, 0);
+      for (const text of [...top, ...bar]) {
+        const line = `${scene} ${time.name} ${text.selector}: ${text.ratio.toFixed(2)} (lowest ${text.lowest.toFixed(2)}, ${text.pixels} px)`;
+        if (text.ratio < weakestRatio) [weakest, weakestRatio] = [line, text.ratio];
+        if (text.pixels < 20 || text.ratio < 4.5) failures.push(line);
+      }
+    }
+    test.info().annotations.push({ type: 'weakest text', description: weakest });
+    expect(failures).toEqual([]);
+  });
+}

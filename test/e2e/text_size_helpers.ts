@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Sets every element's text (and its line height) to `factor` times its size, as a phone's
+ * text-size setting scales all text of a web view, pixel sizes included.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((scale) => {
+    const elements: HTMLElement[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        elements.push(element);
+        if (element.shadowRoot) collect(element.shadowRoot);
+      }
+    };
+    collect(document);
+    // Read every size first: set one by one, a parent's new size would reach its children's em.
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { size: Number.parseFloat(style.fontSize), line: style.lineHeight };
+    });
+    elements.forEach((element, i) => {
+      const { size, line } = sizes[i];
+      element.style.setProperty('font-size', `${size * scale}px`, 'important');
+      if (line.endsWith('px')) {
+        element.style.setProperty(
+          'line-height',
+          `${Number.parseFloat(line) * scale}px`,
+          'important',
+        );
+      }
+    });
+  }, factor);
+}
+
+/**
+ * Text inside `root` cut by a side of the screen (text wholly beside it belongs to another page),
+ * or cut short in its own box.
+ */
+export async function overflowingText(page: Page, root = 'body'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const within = document.querySelector(selector);
+    if (!within) throw new Error(`nothing matches ${selector}`);
+    const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (text === '' || !parent || parent.closest('[aria-hidden="true"], .visually-hidden'))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // Text at the end of a row that scrolls sideways is reached by scrolling.
+      let scroller = false;
+      for (let at: Element | null = parent; at && !scroller; at = at.parentElement) {
+        scroller = ['auto', 'scroll'].includes(getComputedStyle(at).overflowX);
+      }
+      const edge = (box.left < -1 && box.right > 0) || (box.left < width && box.right > width + 1);
+      const cut = edge && !scroller;
+      // Cut short with an ellipsis, or hidden past the end of its own box.
+      const clipped = style.overflowX !== 'visible' && parent.scrollWidth > parent.clientWidth + 1;
+      if (cut || clipped) found.push(text);
+    }
+    return found;
+  }, root);
+}
