@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openBrowser } from './system_util.ts';
+import { resetMetricsForTest } from '../test_support/screen_metrics.ts';
+import { getStatusHeight, openBrowser } from './system_util.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,4 +25,14 @@ describe('openBrowser', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('getStatusHeight', () => {
+  it('measures a status bar of no height once, as any other (measuring lays the page out)', () => {
+    resetMetricsForTest();
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    expect([getStatusHeight(), getStatusHeight(), getStatusHeight()]).toEqual([0, 0, 0]);
+    expect(measure).toHaveBeenCalledTimes(1);
+    resetMetricsForTest();
+  });
 });
