@@ -6,18 +6,21 @@ import { bindLife, StreamSubController } from './common/stream_sub_controller.ts
 import { type Locale, setAppLocale } from './generated/locale.ts';
 import { localizationsDelegate } from './generated/strings.ts';
 import { StringsProvider } from './generated/use_s.tsx';
+import { sceneConditionText } from './model/data/weather_condition.ts';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,
   type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
+import { WeatherHolder } from './model/holder/weather_holder.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
 import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
+import { prefetchScenes } from './view/weather/scene_loader.ts';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
 import { useRebuildOn } from './view/widget/use_stream_value.ts';
@@ -92,6 +95,9 @@ export function WeatherApp() {
   }, [state]);
 
   useRebuildOn(state.changes.stream);
+  // While the splash shows: the scenes of the kept cities (the first city's above all), so the
+  // weather page opens with its scene.
+  useEffect(() => prefetchScenes(WeatherHolder().weathers.map(sceneConditionText)), []);
 
   const languageCode = state.locale.languageCode;
   useLayoutEffect(() => {
