@@ -19,7 +19,7 @@ import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
-import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
+import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.tsx';
 import { prefetchScenes } from './view/weather/scene_loader.ts';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
