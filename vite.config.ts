@@ -23,6 +23,7 @@ export default defineConfig({
         : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -21,6 +21,7 @@ import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
 import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.tsx';
 import { prefetchScenes } from './view/weather/scene_loader.ts';
+import { prefetchDeferredElements } from './view/widget/deferred_elements.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
 import { useRebuildOn } from './view/widget/use_stream_value.ts';
@@ -96,8 +97,11 @@ export function WeatherApp() {
 
   useRebuildOn(state.changes.stream);
   // While the splash shows: the scenes of the kept cities (the first city's above all), so the
-  // weather page opens with its scene.
-  useEffect(() => prefetchScenes(WeatherHolder().weathers.map(sceneConditionText)), []);
+  // weather page opens with its scene, and the drawer and pull-to-refresh it mounts next.
+  useEffect(() => {
+    prefetchDeferredElements();
+    return prefetchScenes(WeatherHolder().weathers.map(sceneConditionText));
+  }, []);
 
   const languageCode = state.locale.languageCode;
   useLayoutEffect(() => {

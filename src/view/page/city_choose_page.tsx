@@ -1,4 +1,4 @@
-import { IonRippleEffect, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { District } from '../../model/data/district.ts';
 import { placeRegionText } from '../../model/service/open_meteo_geocoding.ts';
@@ -6,6 +6,7 @@ import { isAndroid, pop } from '../../utils/system_util.ts';
 import { NO_SEARCH } from '../../viewmodel/city_search_view_model.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { IonSearchbar, IonSpinner } from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';

@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonReorder,
-  IonReorderGroup,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
 import {
   type KeyboardEvent,
@@ -24,6 +14,14 @@ import { isAndroid, pop, push } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonReorder,
+  IonReorderGroup,
+} from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';

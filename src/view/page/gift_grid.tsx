@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { images } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
 import { NetImage } from '../widget/net_image.tsx';
 import { registerHeroTile } from './gift_hero.ts';
 import './gift_grid.css';

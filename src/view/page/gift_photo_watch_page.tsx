@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
@@ -7,6 +7,7 @@ import { useWillPop } from '../navigation/use_will_pop.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
+import { IonItem, IonList } from '../widget/ionic_elements.ts';
 import { NetImage } from '../widget/net_image.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';

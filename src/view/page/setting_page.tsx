@@ -1,10 +1,11 @@
-import { IonContent, IonItem, IonRadio, IonRadioGroup, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Strings } from '../../generated/strings.ts';
 import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
 import { isAndroid, pop } from '../../utils/system_util.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { IonItem, IonRadio, IonRadioGroup } from '../widget/ionic_elements.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';

@@ -1,10 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { memo, useLayoutEffect } from 'react';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { AirBlock } from '../widget/air_block.tsx';
 import { DataSourceLine } from '../widget/data_source_line.tsx';
+import { DeferredIonRefresher, DeferredIonRefresherContent } from '../widget/deferred_elements.tsx';
 import { HourlyStrip } from '../widget/hourly_strip.tsx';
 import { LifeIndexGrid } from '../widget/life_index_grid.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
@@ -46,14 +47,14 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             forceOverscroll={false}
             onIonScroll={(event) => state.onScroll(event.detail.scrollTop)}
           >
-            <IonRefresher
+            <DeferredIonRefresher
               slot="fixed"
               onIonRefresh={(event) => {
                 void state.refresh().finally(() => event.detail.complete());
               }}
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <DeferredIonRefresherContent />
+            </DeferredIonRefresher>
             <WeatherNowHeader weather={weather} height={fullHeight()} />
             <div className="weather-city-panel">
               <HourlyStrip hourly={weather?.hourly} />

@@ -1,4 +1,4 @@
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   type ReactNode,
   useCallback,
@@ -11,6 +11,7 @@ import {
 import type { Ref } from '../../common/ref.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
 import { RouteContext } from '../navigation/route_context.ts';
+import { DeferredIonMenu } from './deferred_elements.tsx';
 import type { PageFrame as PageFrameHandle, SnackBarContent } from './page_frame_handle.ts';
 import { SnackBar } from './snack_bar.tsx';
 import './page_frame.css';
@@ -70,7 +71,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
   return (
     <div className="page-frame">
       {hasDrawer ? (
-        <IonMenu
+        <DeferredIonMenu
           ref={menu}
           className="page-frame-drawer"
           contentId={contentId}
@@ -82,7 +83,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
           onIonWillClose={drawerClosed}
         >
           <IonContent>{drawer}</IonContent>
-        </IonMenu>
+        </DeferredIonMenu>
       ) : null}
       <div id={contentId} className="page-frame-content">
         {children}
