@@ -5,13 +5,7 @@ import { FlashView } from '../widget/flash_view.tsx';
 import { FogView } from '../widget/fog_view.tsx';
 import { ParticleSceneView } from '../widget/particle_scene_view.tsx';
 import { EntryMotionPart, translateX } from '../widget/scene/entry_motion_part.ts';
-import {
-  HAIL_STONES,
-  RAIN_DROPS,
-  SLEET_DROPS,
-  SLEET_FLAKES,
-  SNOW_FLAKES,
-} from '../widget/scene/particle_kinds.ts';
+import { HAIL_LAYER, RAIN_LAYER, SLEET_LAYER, SNOW_LAYER } from '../widget/scene/particle_kinds.ts';
 import {
   RAIN_GROUND_START,
   RAIN_GROUND_WIDTH,
@@ -39,13 +33,12 @@ export function WeatherRain({ rain, snow, flash, fog, hail }: WeatherRainProps) 
   return (
     <WeatherBase testId="weather-rain">
       <RainGround picture={rainGroundPicture(flags)} bottom={rainGroundBottom(flags)} />
-      {rain && !snow && <ParticleSceneView kind={RAIN_DROPS} count={40} />}
-      {rain && snow && <ParticleSceneView kind={SLEET_DROPS} count={10} />}
-      {rain && snow && <ParticleSceneView kind={SLEET_FLAKES} count={10} />}
-      {snow && !rain && <ParticleSceneView kind={SNOW_FLAKES} count={40} />}
+      {rain && !snow && <ParticleSceneView layer={RAIN_LAYER} />}
+      {rain && snow && <ParticleSceneView layer={SLEET_LAYER} />}
+      {snow && !rain && <ParticleSceneView layer={SNOW_LAYER} />}
       {flash && <FlashView />}
       {fog && <FogView />}
-      {hail && <ParticleSceneView kind={HAIL_STONES} count={20} />}
+      {hail && <ParticleSceneView layer={HAIL_LAYER} />}
     </WeatherBase>
   );
 }

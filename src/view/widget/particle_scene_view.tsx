@@ -1,29 +1,26 @@
 import { useMemo, useRef } from 'react';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { getScreenWidth } from '../../utils/system_util.ts';
-import { bandStyle, particleScale } from './scene/canvas_band.ts';
-import type { FallingParticle } from './scene/particle_field.ts';
-import type { ParticleKind } from './scene/particle_kinds.ts';
+import { bandStyle, particleScale, unionBand } from './scene/canvas_band.ts';
+import type { ParticleLayerSpec } from './scene/particle_kinds.ts';
 import { ParticleLayer } from './scene/particle_layer.ts';
 import { useScenePart } from './scene/use_scene_part.ts';
 
-export interface ParticleSceneViewProps<P extends FallingParticle> {
-  /** Rain drops, snow flakes or hail stones (see particle_kinds). */
-  readonly kind: ParticleKind<P>;
-  /** How many particles the layer holds. */
-  readonly count: number;
+export interface ParticleSceneViewProps {
+  /** The particles the layer holds: rain drops, snow flakes or hail stones (see particle_kinds). */
+  readonly layer: ParticleLayerSpec;
 }
 
-/** A layer of falling particles, painted on a canvas over the part of the scene they reach. */
-export function ParticleSceneView<P extends FallingParticle>({
-  kind,
-  count,
-}: ParticleSceneViewProps<P>) {
+/** A layer of falling particles, painted on one canvas over the part of the scene they reach. */
+export function ParticleSceneView({ layer }: ParticleSceneViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const width = getScreenWidth();
   const sceneHeight = fullHeight();
-  const band = useMemo(() => kind.band(width, sceneHeight), [kind, width, sceneHeight]);
-  const scale = particleScale();
+  const band = useMemo(
+    () => unionBand(layer.map(({ kind }) => kind.band(width, sceneHeight))),
+    [layer, width, sceneHeight],
+  );
+  const scale = particleScale(Math.max(...layer.map(({ kind }) => kind.maxScale)));
   useScenePart(
     () =>
       canvasRef.current &&
@@ -31,10 +28,10 @@ export function ParticleSceneView<P extends FallingParticle>({
         canvasRef.current,
         band,
         scale,
-        Array.from({ length: count }, () => kind.create(width, sceneHeight)),
-        kind.paint,
+        layer.map((entry) => entry.group(width, sceneHeight)),
       ),
-    [kind, band, scale, count, width, sceneHeight],
+    [layer, band, scale, width, sceneHeight],
   );
-  return <canvas ref={canvasRef} className={kind.className} style={bandStyle(band)} />;
+  const className = layer.map(({ kind }) => kind.className).join(' ');
+  return <canvas ref={canvasRef} className={className} style={bandStyle(band)} />;
 }

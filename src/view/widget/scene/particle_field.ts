@@ -1,9 +1,4 @@
-import {
-  FramePaint,
-  type FrameScheduler,
-  frameScheduler,
-  Ticker,
-} from '../../../animation/index.ts';
+import { type FrameScheduler, frameScheduler, Ticker } from '../../../animation/index.ts';
 import type { RandomSource } from './random_source.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
@@ -18,13 +13,12 @@ export interface FallingParticle {
 
 /**
  * The particles of one layer, each with a run of its own duration from 0 to 1 per fall, all on one
- * ticker. A particle that has fallen out starts over; the layer is painted once per frame, after
- * every particle of that frame has moved. Under reduced motion the particles are placed once, each
- * somewhere along its fall, and stand still.
+ * ticker. A particle that has fallen out starts over; `changed` is called once per frame, after
+ * every particle of that frame has moved (the layer paints then). Under reduced motion the
+ * particles are placed once, each somewhere along its fall, and stand still.
  */
 export class ParticleField<P extends FallingParticle> implements ScenePart {
   private readonly _ticker: Ticker;
-  private readonly _paint: FramePaint;
   /** Each particle's run value, and the ticker time its run began. */
   private readonly _values: Float64Array;
   private readonly _startedAt: Float64Array;
@@ -32,11 +26,10 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
 
   constructor(
     readonly particles: readonly P[],
-    paint: () => void,
+    private readonly _changed: () => void,
     scheduler: FrameScheduler = frameScheduler,
     private readonly _random: RandomSource = Math.random,
   ) {
-    this._paint = new FramePaint(paint, scheduler);
     this._ticker = new Ticker(this._onTick, scheduler);
     this._values = new Float64Array(particles.length);
     this._startedAt = new Float64Array(particles.length);
@@ -49,7 +42,7 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
       this._values[i] = this._still ? this._random() : 0;
     });
     if (!this._still) this._ticker.start();
-    this._paint.request();
+    this._changed();
   }
 
   /** The run value (0 to 1) of particle i. */
@@ -75,7 +68,6 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
   }
 
   dispose(): void {
-    this._paint.stop();
     this._ticker.stop();
   }
 
@@ -95,6 +87,6 @@ export class ParticleField<P extends FallingParticle> implements ScenePart {
         values[i] = t;
       }
     }
-    this._paint.request();
+    this._changed();
   };
 }
