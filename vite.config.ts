@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { csvRows } from './tools/vite/csv_rows.ts';
+import { precompress } from './tools/vite/precompress.ts';
 
 // Ionic's component modules register custom elements only when used; declaring them free of side
 // effects lets the bundler drop the ones no screen imports.
@@ -10,7 +11,7 @@ const sideEffectFree = /node_modules\/@ionic\/core\/components\/(?!ionic-global)
 const withScenePreview = process.env.SKYLOOM_SCENE_PREVIEW === '1';
 
 export default defineConfig({
-  plugins: [react(), csvRows()],
+  plugins: [react(), csvRows(), precompress()],
   build: {
     // "assets/" holds the app's own data files (the city list); hashed bundles live apart.
     assetsDir: 'static',

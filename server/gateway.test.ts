@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import {
   createServer,
   get as httpGet,
@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline, Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { brotliCompressSync, createGzip } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from './config.ts';
 import { type Gateway, startGateway } from './gateway.ts';
@@ -425,6 +425,37 @@ describe("the app's own pages", () => {
         "script-src 'self'; object-src 'none'; base-uri 'self'",
       );
       expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true });
+    }
+  });
+
+  it("sends the build's compressed copy of a bundle to a browser that takes it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'skyloom-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Skyloom</title>');
+    mkdirSync(join(dir, 'static'));
+    const script = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
+    writeFileSync(join(dir, 'static/app-1a.js'), script);
+    writeFileSync(join(dir, 'static/app-1a.js.br'), brotliCompressSync(script));
+    const app = await startGateway({
+      ...readConfig({ SKYLOOM_WEATHER_URL: `${spyUrl}/weather` }),
+      port: 0,
+      staticDir: dir,
+    });
+    try {
+      const compressed = await fetch(`${app.url}/static/app-1a.js`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(compressed.headers.get('content-encoding')).toBe('br');
+      expect(compressed.headers.get('content-type')).toMatch(/javascript/);
+      expect(compressed.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(await compressed.text()).toBe(script);
+      const plain = await fetch(`${app.url}/static/app-1a.js`, {
+        headers: { 'accept-encoding': 'identity' },
+      });
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe(script);
     } finally {
       await app.close();
       rmSync(dir, { recursive: true });

@@ -40,8 +40,11 @@ function registerStatic(app: FastifyInstance, staticDir: string) {
   }
   app.register(fastifyStatic, {
     root,
+    // The build writes .br and .gz copies beside its text files.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
+      res.setHeader('vary', 'accept-encoding');
       if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-store');
       else if (filePath.includes('/static/'))
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
