@@ -28,7 +28,7 @@ let kept: Promise<CityListRow[]> | null = null;
 export function loadCityList(): Promise<CityListRow[]> {
   // The reader comes with the list: the first screen paints without either.
   kept ??= Promise.all([loadCityListText(), import('./city_list_reader.ts')])
-    .then(([text, { parseCityList }]) => parseCityList(text))
+    .then(([text, { readCityList }]) => readCityList(text))
     .catch((error: unknown) => {
       kept = null;
       throw error;
