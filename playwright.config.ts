@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './test/e2e/chromium_path.ts';
+import { findChromium } from './lib/chromium_path.ts';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -20,6 +20,9 @@ export default defineConfig({
     launchOptions: { executablePath },
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The offline web app's worker would answer pictures from its cache and keep requests from
+    // the tests' routes; only the tests of the offline app (offline_app.e2e.ts) let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -32,12 +32,26 @@ describe('fault switches', () => {
     ['drop as text', { service: 'gank', drop: 'yes' }],
     ['a path without its slash', { service: 'gank', path: 'api' }],
     ['an unknown field', { service: 'gank', delay: 100 }],
+    ['a Retry-After without a status', { service: 'dev', retryAfter: 30 }],
+    ['a Retry-After as text', { service: 'dev', status: 429, retryAfter: 'soon' }],
+    ['an empty body without a status', { service: 'dev', emptyBody: true }],
     ['a list', [{ service: 'gank' }]],
   ])('refuses %s with 400 and a reason, and changes nothing', async (_case, rule) => {
     const answer = await post(rule);
     expect(answer.status).toBe(400);
     expect((await answer.json()).error).toMatch(/must|unknown|object/);
     expect((await fetch(`${sandbox.url}/gank/api/v2/categories/GanHuo`)).status).toBe(200);
+  });
+
+  it("answers with a Retry-After, or with no body at all, as a limited service or DEV's cache does", async () => {
+    const articles = `${sandbox.url}/dev/api/articles?tag=android&page=1&per_page=15`;
+    sandbox.faults.add({ service: 'dev', status: 429, retryAfter: 30, times: 1 });
+    sandbox.faults.add({ service: 'dev', status: 403, emptyBody: true, times: 1 });
+    const limited = await fetch(articles);
+    expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '30']);
+    const refused = await fetch(articles);
+    expect([refused.status, await refused.text()]).toEqual([403, '']);
+    expect((await fetch(articles)).status).toBe(200);
   });
 
   it('takes a good switch over HTTP and in-process alike', async () => {

@@ -9,6 +9,10 @@ export interface FaultRule {
   delayMs?: number;
   /** Answer with this status and a short JSON body instead of the real answer. */
   status?: number;
+  /** With a status: send this "Retry-After" (in seconds), as a service that limits requests does. */
+  retryAfter?: number;
+  /** With a status: send no body at all, as DEV's cache refuses a request. */
+  emptyBody?: boolean;
   /** Send a broken body: the real answer cut short. */
   malformed?: boolean;
   /** Close the connection without answering. */
@@ -31,6 +35,8 @@ const CHECKS: Record<keyof FaultRule, [(value: unknown) => boolean, string]> = {
     `delayMs must be a whole number from 0 to ${MAX_FAULT_DELAY_MS}`,
   ],
   status: [(v) => isWhole(v, 200, 599), 'status must be a whole number from 200 to 599'],
+  retryAfter: [(v) => isWhole(v, 0, 86_400), 'retryAfter must be a whole number from 0 to 86400'],
+  emptyBody: [(v) => typeof v === 'boolean', 'emptyBody must be true or false'],
   malformed: [(v) => typeof v === 'boolean', 'malformed must be true or false'],
   drop: [(v) => typeof v === 'boolean', 'drop must be true or false'],
   times: [(v) => isWhole(v, 1, Number.MAX_SAFE_INTEGER), 'times must be a positive whole number'],
@@ -46,6 +52,12 @@ export function checkedRule(value: unknown): FaultRule {
   }
   const fields = value as Record<string, unknown>;
   if (!('service' in fields)) throw new RangeError(CHECKS.service[1]);
+  if (
+    (fields.retryAfter !== undefined || fields.emptyBody !== undefined) &&
+    !('status' in fields)
+  ) {
+    throw new RangeError('retryAfter and emptyBody must go with a status');
+  }
   for (const [key, field] of Object.entries(fields)) {
     const check = CHECKS[key as keyof FaultRule];
     if (!check) throw new RangeError(`unknown fault field ${key}`);

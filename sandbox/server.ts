@@ -30,7 +30,9 @@ async function applyFault(rule: FaultRule, request: FastifyRequest, reply: Fasti
     reply.hijack();
     request.raw.socket.destroy();
   } else if (rule.status !== undefined) {
-    await reply.code(rule.status).send({ error: `sandbox fault ${rule.status}` });
+    reply.code(rule.status);
+    if (rule.retryAfter !== undefined) reply.header('retry-after', String(rule.retryAfter));
+    await (rule.emptyBody ? reply.send() : reply.send({ error: `sandbox fault ${rule.status}` }));
   }
 }
 

@@ -1,3 +1,4 @@
+import type { LookupFunction } from 'node:net';
 import { SERVICE_NAMES, type ServiceName } from './services.ts';
 
 /** The gateway's settings, all read from the environment. */
@@ -6,13 +7,23 @@ export interface GatewayConfig {
   port: number;
   /** Root address of each outside service; unset ones are served by the embedded sandbox. */
   services: Partial<Record<ServiceName, string>>;
-  /** Hosts pictures may be fetched from besides the photo web site's and the sandbox's. */
+  /**
+   * Hosts pictures may be fetched from besides the photo web site's and the sandbox's: those of
+   * the live content sources and the ones the environment adds.
+   */
   pictureHosts: string[];
   /** The built app; unset: the gateway forwards only. */
   staticDir?: string;
   /** Limit for one forwarded request, its whole answer included. */
   upstreamTimeoutMs: number;
+  /** Forwarded requests one client address may make per window; 0: no limit. */
+  clientLimit: number;
+  /** How upstream names are resolved: the system's resolver unless a test stands in. */
+  lookup?: LookupFunction;
 }
+
+/** The window the per-client limit counts in. */
+export const CLIENT_LIMIT_WINDOW_MS = 10_000;
 
 const ENV_OF_SERVICE: Record<ServiceName, string> = {
   weather: 'SKYLOOM_WEATHER_URL',
@@ -21,7 +32,19 @@ const ENV_OF_SERVICE: Record<ServiceName, string> = {
   mzi: 'SKYLOOM_MZI_URL',
   dist: 'SKYLOOM_DIST_URL',
   openmeteo: 'SKYLOOM_OPENMETEO_URL',
+  dev: 'SKYLOOM_DEV_URL',
+  aic: 'SKYLOOM_AIC_URL',
 };
+
+/**
+ * Picture hosts of the live content sources, always allowed: the Art Institute's IIIF server and
+ * the hosts of DEV's cover pictures (now and in older articles).
+ */
+export const CONTENT_PICTURE_HOSTS: readonly string[] = [
+  'www.artic.edu',
+  'media2.dev.to',
+  'res.cloudinary.com',
+];
 
 /** A setting that cannot be used; its message names the variable. */
 export class ConfigError extends Error {
@@ -76,12 +99,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): GatewayConfig 
     host: setting(env, 'HOST') ?? '127.0.0.1',
     port: wholeNumber(env, 'PORT', 4173, 0, 65535),
     services,
-    pictureHosts: (env.SKYLOOM_PICTURE_HOSTS ?? '')
-      .split(',')
-      .map((h) => h.trim().toLowerCase())
-      .filter(Boolean),
+    pictureHosts: [
+      ...CONTENT_PICTURE_HOSTS,
+      ...(env.SKYLOOM_PICTURE_HOSTS ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean),
+    ],
     staticDir: setting(env, 'SKYLOOM_STATIC_DIR') ?? 'dist',
     upstreamTimeoutMs: wholeNumber(env, 'SKYLOOM_UPSTREAM_TIMEOUT_MS', 15000, 1, 600_000),
+    clientLimit: wholeNumber(env, 'SKYLOOM_CLIENT_LIMIT', 600, 0, 1_000_000),
   };
 }
 

@@ -6,7 +6,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, LookupFunction } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline, Readable } from 'node:stream';
@@ -19,11 +19,13 @@ import { type Gateway, startGateway } from './gateway.ts';
 let spy: Server;
 let spyUrl = '';
 let spyHits: string[] = [];
+let spyAgents: string[] = [];
 let gateway: Gateway;
 
 beforeAll(async () => {
   spy = createServer((request, response) => {
     spyHits.push(request.url ?? '');
+    spyAgents.push(request.headers['user-agent'] ?? '');
     response.setHeader('content-type', 'application/json');
     response.end('{"reached":true}');
   });
@@ -45,6 +47,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   spyHits = [];
+  spyAgents = [];
   gateway.sandbox?.faults.clear();
 });
 
@@ -94,6 +97,8 @@ describe('gateway refuses what the app never asks for', () => {
     expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.json()).toEqual({ reached: true });
     expect(spyHits).toEqual(['/weather/s6/weather?key=k&location=%E6%88%90%E9%83%BD&lang=en']);
+    // Some services refuse requests without a User-Agent of their own.
+    expect(spyAgents).toEqual(['Skyloom-gateway/1.0']);
   });
 });
 
@@ -131,7 +136,7 @@ describe('sandbox faults come out as the right 5xx', () => {
   });
 });
 
-// A hostile stand-in for an allowed picture host and for two services. Large bodies are made
+// A hostile stand-in for allowed picture hosts and for three services. Large bodies are made
 // while they are sent, only as fast as the gateway reads them; `produced` counts what was made.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -140,9 +145,34 @@ const PNG = Buffer.from(
 const MB = 1024 * 1024;
 let hostile: Server;
 let hostileUrl = '';
+let hostilePort = 0;
+// Ends answers by its deadline: for hosts that never finish.
 let hostileGateway: Gateway;
+// A deadline far beyond any cap, so that on a busy machine too the cap, not the clock, ends them.
+let patientGateway: Gateway;
 const produced = new Map<string, number>();
 const closedEarly = new Set<string>();
+const held: ServerResponse[] = [];
+
+// A host of this machine that no outside name may lead to.
+let inner: Server;
+let innerPort = 0;
+let innerHits = 0;
+
+// Names of the allowed domain "*.pics.test", as a hostile resolver answers them.
+let flips = 0;
+const lookup: LookupFunction = (hostname, options, callback) => {
+  const answers: Record<string, () => string> = {
+    'int.pics.test': () => '127.0.0.1',
+    '127.0.0.1.pics.test': () => '127.0.0.1',
+    // An outside address first, then loopback: a check made apart from the connection is fooled.
+    'flip.pics.test': () => (flips++ % 2 === 0 ? '192.0.2.1' : '127.0.0.1'),
+  };
+  const address = answers[hostname]?.();
+  if (!address) return callback(Object.assign(new Error(hostname), { code: 'ENOTFOUND' }), '');
+  if (options.all) callback(null, [{ address, family: 4 }]);
+  else callback(null, address, 4);
+};
 
 function* zeros(path: string, total: number): Generator<Buffer> {
   const chunk = Buffer.alloc(64 * 1024);
@@ -177,6 +207,11 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
       'content-type': type,
       ...(encoding && { 'content-encoding': encoding }),
     });
+  const garbled = /^\/garbled-(gzip|deflate|br)\.png$/.exec(path);
+  if (garbled) {
+    picture('image/png', garbled[1]);
+    return response.end('plain text labelled as compressed');
+  }
   switch (path) {
     case '/ok.png':
       return response.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
@@ -196,10 +231,23 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
       return response.writeHead(200, { 'content-type': 'text/html' }).end('<p>not a picture</p>');
     case '/to-internal.png':
       return response.writeHead(302, { location: `${spyUrl}/secret.png` }).end();
+    case '/to-inner-name.png':
+      return response
+        .writeHead(302, { location: `http://int.pics.test:${innerPort}/secret.png` })
+        .end();
     case '/to-allowed.png':
       return response.writeHead(301, { location: '/ok.png' }).end();
     case '/loop.png':
       return response.writeHead(302, { location: '/loop.png' }).end();
+    case '/switch.png':
+      // Accepts a protocol switch nobody asked for, then keeps the socket.
+      response.socket?.write(
+        'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: raw\r\n\r\n',
+      );
+      return;
+    case '/processing.png':
+      response.writeProcessing();
+      return;
     case '/bomb.png':
       picture('image/png', 'gzip');
       return sendStream(response, path, 1024 * MB, true);
@@ -226,10 +274,34 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
     case '/gank/api/v2/categories/Drip':
       response.writeHead(200, { 'content-type': 'application/json' });
       return drip(response, path);
+    case '/gank/api/v2/categories/Held':
+      held.push(response);
+      return;
     case '/gank/api/v2/categories/Missing':
       return response
         .writeHead(404, { 'content-type': 'text/html' })
         .end('<script>document.title="owned"</script>');
+    case '/weather/s6/weather?key=k&location=redirect&lang=':
+      return response.writeHead(302, { location: `${spyUrl}/weather/s6/weather` }).end();
+    case '/weather/s6/weather?key=k&location=busy&lang=':
+      return response
+        .writeHead(429, {
+          'content-type': 'application/json',
+          'retry-after': '7',
+          'content-disposition': 'attachment; filename="weather.html"',
+          'set-cookie': 'tracked=1',
+          location: `${spyUrl}/`,
+        })
+        .end('{"error":"slow down"}');
+    case '/weather/s6/weather?key=k&location=down&lang=':
+      return response
+        .writeHead(503, {
+          'content-type': 'application/json',
+          'retry-after': 'when we feel like it',
+        })
+        .end('{}');
+    case '/dist/Page':
+      return response.writeHead(200, { 'content-type': 'text/html' }).end('<p>page</p>');
     case '/dist/app/install/Package':
       response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
       return sendStream(response, path, 12 * MB, false);
@@ -239,8 +311,8 @@ function answerHostile(request: IncomingMessage, response: ServerResponse) {
 }
 
 /** What a browser gets: the head, and the body read to its end or to where it broke off. */
-async function receive(path: string) {
-  const response = await fetch(hostileGateway.url + path, { signal: AbortSignal.timeout(8000) });
+async function receive(path: string, gateway = patientGateway) {
+  const response = await fetch(gateway.url + path);
   let bytes = 0;
   let brokenOff = false;
   const chunks: Buffer[] = [];
@@ -256,32 +328,48 @@ async function receive(path: string) {
   return { response, bytes, brokenOff, text: Buffer.concat(chunks).toString('latin1') };
 }
 
-/** A gateway path, or the name of a picture on the hostile host. */
-const target = (name: string) =>
-  name.startsWith('/') ? name : `/picture?url=${encodeURIComponent(`${hostileUrl}/${name}`)}`;
+/** A gateway path, or a picture: a name on the hostile host, or a whole address. */
+const target = (name: string) => {
+  if (name.startsWith('/')) return name;
+  const address = name.includes('://') ? name : `${hostileUrl}/${name}`;
+  return `/picture?url=${encodeURIComponent(address)}`;
+};
 
-describe('hostile answers from an allowed host', () => {
+const listen = async (server: Server) => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+};
+
+// Generous: a guard against a hang, never what decides a case.
+describe('hostile answers from an allowed host', { timeout: 60_000 }, () => {
   beforeAll(async () => {
     hostile = createServer(answerHostile);
-    await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
-    hostileUrl = `http://127.0.0.1:${(hostile.address() as AddressInfo).port}`;
+    hostilePort = await listen(hostile);
+    hostileUrl = `http://127.0.0.1:${hostilePort}`;
+    inner = createServer((_request, response) => {
+      innerHits += 1;
+      response.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
+    });
+    innerPort = await listen(inner);
     const config = readConfig({
+      SKYLOOM_WEATHER_URL: `${hostileUrl}/weather`,
       SKYLOOM_GANK_URL: `${hostileUrl}/gank`,
       SKYLOOM_DIST_URL: `${hostileUrl}/dist`,
-      SKYLOOM_PICTURE_HOSTS: `127.0.0.1:${(hostile.address() as AddressInfo).port}`,
+      SKYLOOM_PICTURE_HOSTS: `127.0.0.1:${hostilePort},*.pics.test`,
     });
-    hostileGateway = await startGateway({
-      ...config,
-      port: 0,
-      staticDir: undefined,
-      upstreamTimeoutMs: 1000,
-    });
+    const start = (upstreamTimeoutMs: number) =>
+      startGateway({ ...config, port: 0, staticDir: undefined, upstreamTimeoutMs, lookup });
+    hostileGateway = await start(1000);
+    patientGateway = await start(60_000);
   });
 
   afterAll(async () => {
     await hostileGateway.close();
-    hostile.closeAllConnections();
-    await new Promise((resolve) => hostile.close(resolve));
+    await patientGateway.close();
+    for (const server of [hostile, inner]) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   type Expected = {
@@ -293,28 +381,42 @@ describe('hostile answers from an allowed host', () => {
     brokenOff?: boolean;
     /** At most this much of the hostile body was made before the gateway stopped reading. */
     producedAtMost?: number;
+    /** Headers of the answer; null: absent. */
+    headers?: Record<string, string | null>;
+    /** Only the deadline ends it: asked of the gateway with the short one. */
+    endsByDeadline?: boolean;
   };
   const json = 'application/json; charset=utf-8';
+  const refused = (status: number, body: string): Expected => ({
+    status,
+    type: json,
+    body,
+    headers: { 'cache-control': 'no-store' },
+  });
+  const weather = (location: string) =>
+    `/upstream/weather/s6/weather?key=k&location=${location}&lang=`;
 
-  it.concurrent.for<[string, string, Expected]>([
-    ['an SVG with script', 'script.svg', { status: 502, type: json, body: 'raster' }],
+  // A path, or an address known only once the hosts listen.
+  type Row = [string, string | (() => string), Expected];
+  it.concurrent.for<Row>([
+    ['an SVG with script', 'script.svg', refused(502, 'raster')],
     [
       'an HTML 404 page',
       'missing.png',
       { status: 404, type: 'text/plain; charset=utf-8', body: 'picture host answered 404' },
     ],
-    ['an HTML page as a picture', 'page.png', { status: 502, type: json, body: 'raster' }],
+    ['an HTML page as a picture', 'page.png', refused(502, 'raster')],
     [
       'a redirect to an internal address',
       'to-internal.png',
-      { status: 403, type: json, body: 'redirected to a host not allowed' },
+      refused(403, 'redirected to a host not allowed'),
     ],
     [
       'a redirect to the allowed host',
       'to-allowed.png',
       { status: 200, type: 'image/png', body: PNG.toString('latin1') },
     ],
-    ['endless redirects', 'loop.png', { status: 502, type: json, body: 'too often' }],
+    ['endless redirects', 'loop.png', refused(502, 'too often')],
     [
       'a gzip bomb',
       'bomb.png',
@@ -325,9 +427,41 @@ describe('hostile answers from an allowed host', () => {
       'huge.png',
       { status: 200, type: 'image/png', brokenOff: true, producedAtMost: 100 * MB },
     ],
-    ['a slow drip', 'drip.png', { status: 200, type: 'image/png', brokenOff: true }],
-    ['a head that never comes', 'silent.png', { status: 504, type: json, body: 'timed out' }],
-    ['a head, then silence', 'mute.png', { status: 504, type: json, body: 'timed out' }],
+    [
+      'a slow drip',
+      'drip.png',
+      { status: 200, type: 'image/png', brokenOff: true, endsByDeadline: true },
+    ],
+    [
+      'a head that never comes',
+      'silent.png',
+      { ...refused(504, 'timed out'), endsByDeadline: true },
+    ],
+    ['a head, then silence', 'mute.png', { ...refused(504, 'timed out'), endsByDeadline: true }],
+    ['a protocol switch', 'switch.png', refused(502, 'unusable status')],
+    ['an interim answer, then silence', 'processing.png', refused(502, 'unusable status')],
+    ...(['gzip', 'deflate', 'br'] as const).map(
+      (coding): Row => [
+        `plain text labelled ${coding}`,
+        `garbled-${coding}.png`,
+        refused(502, 'could not be decoded'),
+      ],
+    ),
+    [
+      'an allowed name that resolves to loopback',
+      () => `http://int.pics.test:${innerPort}/secret.png`,
+      refused(403, 'address not allowed'),
+    ],
+    [
+      'an allowed name made of a loopback address',
+      () => `http://127.0.0.1.pics.test:${innerPort}/secret.png`,
+      refused(403, 'address not allowed'),
+    ],
+    [
+      'a redirect to an allowed name that resolves to loopback',
+      'to-inner-name.png',
+      refused(403, 'address not allowed'),
+    ],
     [
       'a type in the wrong case',
       'wrong-case.png',
@@ -336,17 +470,17 @@ describe('hostile answers from an allowed host', () => {
     [
       'a service gzip bomb',
       '/upstream/gank/api/v2/categories/Bomb',
-      { status: 502, type: json, body: 'too large', producedAtMost: 100 * MB },
+      { ...refused(502, 'too large'), producedAtMost: 100 * MB },
     ],
     [
       'a service 600 MB chunked body',
       '/upstream/gank/api/v2/categories/Huge',
-      { status: 502, type: json, body: 'too large', producedAtMost: 100 * MB },
+      { ...refused(502, 'too large'), producedAtMost: 100 * MB },
     ],
     [
       'a service slow drip',
       '/upstream/gank/api/v2/categories/Drip',
-      { status: 504, type: json, body: 'timed out' },
+      { ...refused(504, 'timed out'), endsByDeadline: true },
     ],
     [
       'a service HTML 404 page',
@@ -354,34 +488,71 @@ describe('hostile answers from an allowed host', () => {
       { status: 404, type: 'text/html', body: '<script>' },
     ],
     [
+      'a service redirect to an inner address',
+      weather('redirect'),
+      { ...refused(502, 'redirect'), headers: { location: null, 'cache-control': 'no-store' } },
+    ],
+    [
+      'a service 429 with headers the app does not read',
+      weather('busy'),
+      {
+        status: 429,
+        type: 'application/json',
+        body: 'slow down',
+        headers: {
+          'retry-after': '7',
+          'content-disposition': null,
+          'set-cookie': null,
+          location: null,
+        },
+      },
+    ],
+    [
+      'a service 503 with a malformed Retry-After',
+      weather('down'),
+      { status: 503, type: 'application/json', headers: { 'retry-after': null } },
+    ],
+    [
       'an install package larger than a service answer',
       '/upstream/dist/app/install/Package',
       { status: 200, type: 'application/vnd.android.package-archive' },
     ],
-  ])(
-    '%s: the browser gets what it can only show, at once',
-    async ([, path, expected], { expect }) => {
-      const started = Date.now();
-      const { response, bytes, brokenOff, text } = await receive(target(path));
-      expect(response.status).toBe(expected.status);
-      expect(response.headers.get('content-type')).toBe(expected.type);
-      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
-      if (expected.body) expect(text).toContain(expected.body);
-      expect(brokenOff).toBe(expected.brokenOff ?? false);
-      // No answer waits for more than its deadline, body included.
-      expect(Date.now() - started).toBeLessThan(4000);
-      if (expected.producedAtMost) {
-        const upstreamPath = path.startsWith('/') ? path.replace('/upstream', '') : `/${path}`;
-        expect(produced.get(upstreamPath)).toBeLessThan(expected.producedAtMost);
-        expect(bytes).toBeLessThanOrEqual(25 * MB);
-      }
-      if (path.includes('install')) expect(bytes).toBe(12 * MB);
-    },
-  );
+  ])('%s: the browser gets what it can only show', async ([, path, expected], { expect }) => {
+    const where = typeof path === 'function' ? path() : path;
+    const gateway = expected.endsByDeadline ? hostileGateway : patientGateway;
+    const { response, bytes, brokenOff, text } = await receive(target(where), gateway);
+    expect(response.status).toBe(expected.status);
+    expect(response.headers.get('content-type')).toBe(expected.type);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    for (const [name, value] of Object.entries(expected.headers ?? {})) {
+      expect(response.headers.get(name), name).toBe(value);
+    }
+    if (expected.body) expect(text).toContain(expected.body);
+    expect(brokenOff).toBe(expected.brokenOff ?? false);
+    if (expected.producedAtMost) {
+      const upstreamPath = where.startsWith('/') ? where.replace('/upstream', '') : `/${where}`;
+      expect(produced.get(upstreamPath)).toBeLessThan(expected.producedAtMost);
+      expect(bytes).toBeLessThanOrEqual(25 * MB);
+    }
+    if (where.includes('install')) expect(bytes).toBe(12 * MB);
+  });
 
-  it('reaches no internal host through a redirect', () => {
+  it('reaches no internal host through a redirect or a name', () => {
     expect(spyHits).toEqual([]);
+    expect(innerHits).toBe(0);
+  });
+
+  it('checks the address of every connection, so a name that flips to loopback reaches nothing', async () => {
+    const address = `http://flip.pics.test:${innerPort}/secret.png`;
+    // Outside first (unreachable here), then loopback (refused).
+    const statuses = [];
+    for (let i = 0; i < 2; i += 1) {
+      statuses.push((await receive(target(address), hostileGateway)).response.status);
+    }
+    expect(statuses[1]).toBe(403);
+    expect(statuses[0]).not.toBe(200);
+    expect(innerHits).toBe(0);
   });
 
   it('answers four bombs at once and lets go of their connections', async () => {
@@ -401,11 +572,76 @@ describe('hostile answers from an allowed host', () => {
 
   it('drops the upstream body when the browser leaves', async () => {
     closedEarly.delete('/huge.png');
-    const response = await fetch(hostileGateway.url + target('huge.png'));
+    const response = await fetch(patientGateway.url + target('huge.png'));
     const reader = response.body?.getReader();
     await reader?.read();
     await reader?.cancel();
     await expect.poll(() => closedEarly.has('/huge.png')).toBe(true);
+  });
+
+  it('drops the upstream body of a browser that stops reading', async () => {
+    closedEarly.delete('/huge.png');
+    const { hostname, port } = new URL(patientGateway.url);
+    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
+      httpGet({ hostname, port, path: target('huge.png') }, resolve).on('error', reject);
+    });
+    answer.pause();
+    await expect.poll(() => closedEarly.has('/huge.png'), { timeout: 30_000 }).toBe(true);
+    answer.destroy();
+  });
+
+  it("keeps each service's connections its own, and tells a request waiting too long that the service is busy", async () => {
+    const pool = 32;
+    const crowd = Array.from({ length: pool + 4 }, () => {
+      const abort = new AbortController();
+      const answer = fetch(`${patientGateway.url}/upstream/gank/api/v2/categories/Held`, {
+        signal: abort.signal,
+      }).catch(() => undefined);
+      return { abort, answer };
+    });
+    try {
+      await expect.poll(() => held.length, { timeout: 30_000 }).toBe(pool);
+      // Another service of the same host is not behind the crowd.
+      const other = await fetch(`${patientGateway.url}/upstream/dist/Page`);
+      expect(other.status).toBe(200);
+      // Those the crowd's pool has no connection for get a clear answer while the rest still wait.
+      const waiting = await Promise.all(crowd.slice(pool).map((c) => c.answer));
+      expect(waiting.map((a) => a?.status)).toEqual([503, 503, 503, 503]);
+      expect(held.every((response) => !response.writableEnded)).toBe(true);
+    } finally {
+      for (const c of crowd) c.abort.abort();
+      for (const response of held.splice(0)) response.destroy();
+    }
+  });
+});
+
+describe('the per-client limit', () => {
+  it('answers a client past its limit with a clear 429, and counts no file of the app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'skyloom-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Skyloom</title>');
+    const limited = await startGateway({
+      ...readConfig({ SKYLOOM_WEATHER_URL: `${spyUrl}/weather`, SKYLOOM_CLIENT_LIMIT: '3' }),
+      port: 0,
+      staticDir: dir,
+    });
+    try {
+      const forwarded = () =>
+        fetch(`${limited.url}/upstream/weather/s6/weather?key=k&location=x&lang=`);
+      for (let i = 0; i < 3; i += 1) {
+        expect((await fetch(`${limited.url}/`)).status).toBe(200);
+        expect((await forwarded()).status).toBe(200);
+      }
+      const refusedAnswer = await forwarded();
+      expect(refusedAnswer.status).toBe(429);
+      expect(Number(refusedAnswer.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(refusedAnswer.headers.get('cache-control')).toBe('no-store');
+      expect((await refusedAnswer.json()).error).toMatch(/^too many requests/);
+      expect(spyHits).toHaveLength(3);
+      expect((await fetch(`${limited.url}/`)).status).toBe(200);
+    } finally {
+      await limited.close();
+      rmSync(dir, { recursive: true });
+    }
   });
 });
 

@@ -1,13 +1,16 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
-import type { GatewayConfig } from './config.ts';
+import { AddressGuard } from './address_guard.ts';
+import { CLIENT_LIMIT_WINDOW_MS, type GatewayConfig } from './config.ts';
 import { registerPictures } from './picture_route.ts';
 import { APP_POLICY, FORWARDED_POLICY, refuse } from './replies.ts';
 import { SERVICE_NAMES, type ServiceName } from './services.ts';
-import { UpstreamError } from './upstream_call.ts';
+import { UpstreamError } from './upstream_error.ts';
+import { UpstreamPool } from './upstream_pool.ts';
 import { registerUpstream } from './upstream_route.ts';
 
 export interface Gateway {
@@ -29,6 +32,22 @@ const CLIENT_LIMITS = {
 };
 
 const FORWARDING_ROUTES = new Set(['/upstream/*', '/picture']);
+
+// Connections per upstream host: each service has a pool of its own, and pictures one more.
+const SERVICE_CONNECTIONS = 32;
+const PICTURE_CONNECTIONS = 64;
+
+/** A service root's host with its port spelled out, as the address guard reads configured hosts. */
+function hostWithPort(root: string): string {
+  const url = new URL(root);
+  return `${url.hostname}:${url.port || (url.protocol === 'https:' ? 443 : 80)}`;
+}
+
+function tooManyRequests(after: string): Error & { statusCode: number } {
+  return Object.assign(new Error(`too many requests from this address: retry in ${after}`), {
+    statusCode: 429,
+  });
+}
 
 function registerStatic(app: FastifyInstance, staticDir: string) {
   const root = resolve(staticDir);
@@ -63,6 +82,17 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
 
   const pictureHosts = [...config.pictureHosts, new URL(services.mzi).host.toLowerCase()];
   if (sandbox) pictureHosts.push(new URL(sandbox.url).host);
+  const guard = new AddressGuard(
+    [...Object.values(services).map(hostWithPort), ...pictureHosts],
+    config.lookup,
+  );
+  const servicePools = Object.fromEntries(
+    SERVICE_NAMES.map((name) => [name, new UpstreamPool(guard, SERVICE_CONNECTIONS)]),
+  ) as Record<ServiceName, UpstreamPool>;
+  const picturePool = new UpstreamPool(guard, PICTURE_CONNECTIONS);
+  const closePools = () => {
+    for (const pool of [...Object.values(servicePools), picturePool]) pool.close();
+  };
 
   const app = Fastify({
     logger: false,
@@ -79,13 +109,36 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     const policy = forwarded ? FORWARDED_POLICY : APP_POLICY;
     reply.header('x-content-type-options', 'nosniff').header('content-security-policy', policy);
   });
-  // A streamed answer that fails before its first byte still gets a clear status.
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof UpstreamError) return refuse(reply, error.status, error.message);
-    return reply.send(error);
+  // Whatever fails on a forwarding route is the gateway's own short answer, never cached.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error.statusCode === 429) return refuse(reply, 429, error.message);
+    if (!FORWARDING_ROUTES.has(request.routeOptions.url ?? '')) return reply.send(error);
+    const failure = UpstreamError.of(error);
+    return refuse(reply, failure.status, failure.message);
   });
-  registerUpstream(app, config, services);
-  registerPictures(app, config, pictureHosts);
+  // The forwarding routes, with their per-client limit; the app's own files are not counted.
+  await app.register(async (forwarding) => {
+    if (config.clientLimit > 0) {
+      await forwarding.register(rateLimit, {
+        max: config.clientLimit,
+        timeWindow: CLIENT_LIMIT_WINDOW_MS,
+        errorResponseBuilder: (_request, context) => tooManyRequests(context.after),
+        addHeadersOnExceeding: {
+          'x-ratelimit-limit': false,
+          'x-ratelimit-remaining': false,
+          'x-ratelimit-reset': false,
+        },
+        addHeaders: {
+          'x-ratelimit-limit': false,
+          'x-ratelimit-remaining': false,
+          'x-ratelimit-reset': false,
+          'retry-after': true,
+        },
+      });
+    }
+    registerUpstream(forwarding, config, services, servicePools);
+    registerPictures(forwarding, config, pictureHosts, picturePool);
+  });
   if (config.staticDir) registerStatic(app, config.staticDir);
 
   const address = await app.listen({ host: config.host, port: config.port });
@@ -95,6 +148,7 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     services,
     close: async () => {
       await app.close();
+      closePools();
       await sandbox?.close();
     },
   };

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayConfig } from './config.ts';
 import { isAllowedPicture } from './picture_hosts.ts';
 import { rasterType } from './picture_types.ts';
-import { refuse } from './replies.ts';
-import { type UpstreamAnswer, UpstreamCall, UpstreamError } from './upstream_call.ts';
+import { refuse, sendForwarded } from './replies.ts';
+import { type UpstreamAnswer, UpstreamCall } from './upstream_call.ts';
+import { UpstreamError } from './upstream_error.ts';
+import type { UpstreamPool } from './upstream_pool.ts';
 
 const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
 const MAX_REDIRECTS = 3;
@@ -35,7 +37,12 @@ function redirectTarget(from: URL, answer: UpstreamAnswer): URL | undefined {
  * any other answer of the host becomes the gateway's own short text, so nothing the host sends
  * can run as a page of the app.
  */
-export function registerPictures(app: FastifyInstance, config: GatewayConfig, allowed: string[]) {
+export function registerPictures(
+  app: FastifyInstance,
+  config: GatewayConfig,
+  allowed: readonly string[],
+  pool: UpstreamPool,
+) {
   app.get('/picture', async (request, reply) => {
     const { url, referer } = request.query as { url?: string; referer?: string };
     let address: URL;
@@ -49,7 +56,7 @@ export function registerPictures(app: FastifyInstance, config: GatewayConfig, al
     if (from === null) return refuse(reply, 400, 'referer malformed');
     const headers: Record<string, string> = from ? { referer: from } : {};
 
-    const call = new UpstreamCall(config.upstreamTimeoutMs);
+    const call = new UpstreamCall(pool, config.upstreamTimeoutMs);
     reply.raw.once('close', () => call.close());
     let answer: UpstreamAnswer;
     try {
@@ -86,6 +93,6 @@ export function registerPictures(app: FastifyInstance, config: GatewayConfig, al
     }
     const length = answer.headers['content-length'];
     if (length && !answer.decoded) reply.header('content-length', length);
-    return reply.send(answer.body);
+    return sendForwarded(reply, answer.body);
   });
 }

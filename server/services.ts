@@ -1,5 +1,14 @@
 /** The outside services the app talks to, by the name used in gateway and sandbox routes. */
-export const SERVICE_NAMES = ['weather', 'gank', 'egg', 'mzi', 'dist', 'openmeteo'] as const;
+export const SERVICE_NAMES = [
+  'weather',
+  'gank',
+  'egg',
+  'mzi',
+  'dist',
+  'openmeteo',
+  'dev',
+  'aic',
+] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];
 
 export function isServiceName(value: string): value is ServiceName {
@@ -21,6 +30,9 @@ export const SERVICE_PATHS: Record<ServiceName, readonly RegExp[]> = {
   dist: [/^\/[A-Za-z0-9]{1,32}$/, /^\/app\/install\/[A-Za-z0-9]{1,64}$/],
   // Forecast, air quality and geocoding (three hosts of the public service).
   openmeteo: [/^\/v1\/forecast$/, /^\/v1\/air-quality$/, /^\/v1\/search$/],
+  // DEV's article lists and the Art Institute of Chicago's artwork search.
+  dev: [/^\/api\/articles$/],
+  aic: [/^\/api\/v1\/artworks\/search$/],
 };
 
 // Open-Meteo's queries as the app writes them: a position and variable lists, or a place name.
@@ -30,6 +42,13 @@ const OPEN_METEO_QUERY = new RegExp(
   `^(?:latitude=${COORDINATE}&longitude=${COORDINATE}&current=${VARIABLES}&hourly=${VARIABLES}` +
     String.raw`(?:&daily=${VARIABLES})?&timezone=auto(?:&past_days=\d)?&forecast_days=\d{1,2}` +
     String.raw`|name=[^&#]{1,300}&count=\d{1,3}&language=[a-z]{2}&format=json)$`,
+);
+
+// A search term as encodeURIComponent writes it: 1 to 100 characters of its output alphabet.
+const ENCODED_TERM = "(?=[^&]{1,100}&)(?:[A-Za-z0-9_.!~*'()-]|%[0-9A-F]{2})+";
+const AIC_QUERY = new RegExp(
+  `^q=${ENCODED_TERM}&query%5Bterm%5D%5Bis_public_domain%5D=true` +
+    String.raw`&fields=id,title,image_id,thumbnail,artist_display&page=\d{1,5}&limit=\d{1,3}$`,
 );
 
 export function isAllowedPath(service: ServiceName, path: string): boolean {
@@ -44,6 +63,8 @@ export const SERVICE_QUERIES: Record<ServiceName, RegExp> = {
   mzi: /^$/,
   dist: /^$/,
   openmeteo: OPEN_METEO_QUERY,
+  dev: /^tag=[a-z0-9]{1,30}&page=\d{1,5}&per_page=\d{1,3}$/,
+  aic: AIC_QUERY,
 };
 
 export function isAllowedQuery(service: ServiceName, query: string): boolean {

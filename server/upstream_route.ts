@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayConfig } from './config.ts';
-import { refuse } from './replies.ts';
+import { refuse, sendForwarded } from './replies.ts';
 import {
   isAllowedPath,
   isAllowedQuery,
@@ -10,9 +10,9 @@ import {
   MAX_SERVICE_ANSWER_BYTES,
   type ServiceName,
 } from './services.ts';
-import { UpstreamCall, UpstreamError } from './upstream_call.ts';
-
-const PASSED_HEADERS = ['content-type', 'content-disposition', 'location', 'last-modified', 'etag'];
+import { UpstreamCall } from './upstream_call.ts';
+import { UpstreamError } from './upstream_error.ts';
+import type { UpstreamPool } from './upstream_pool.ts';
 
 // Encoded dots, slashes and backslashes could walk the forwarded path out of a service's paths.
 const UNSAFE_PATH = /%2e|%2f|%5c|\\|\/\/|\/\.\.?(\/|$)/i;
@@ -20,15 +20,22 @@ const UNSAFE_PATH = /%2e|%2f|%5c|\\|\/\/|\/\.\.?(\/|$)/i;
 // An install package may take this many times as long as a service answer.
 const DOWNLOAD_TIME_FACTOR = 20;
 
+// "Retry-After" as seconds or as an HTTP date; the app waits that long before it retries.
+const RETRY_AFTER = /^(\d{1,9}|[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT)$/;
+const RETRY_STATUSES = new Set([429, 503]);
+
 /**
  * `/upstream/<service><path>?<query>`: forwards the app's own requests to a service. Service
  * answers are small and received whole (within their cap) before anything is passed on, so a
- * failure still gets a clear status; install packages are streamed through as they arrive.
+ * failure still gets a clear status; install packages are streamed through as they arrive. Of
+ * the answer's headers only those the app reads are passed on; services of the app never
+ * redirect, so a redirect is a failure rather than an address the browser would follow.
  */
 export function registerUpstream(
   app: FastifyInstance,
   config: GatewayConfig,
   services: Record<ServiceName, string>,
+  pools: Readonly<Record<ServiceName, UpstreamPool>>,
 ) {
   app.get('/upstream/*', async (request, reply) => {
     const raw = request.raw.url ?? '';
@@ -49,6 +56,7 @@ export function registerUpstream(
 
     const download = isDownload(name, servicePath);
     const call = new UpstreamCall(
+      pools[name],
       download ? config.upstreamTimeoutMs * DOWNLOAD_TIME_FACTOR : config.upstreamTimeoutMs,
     );
     reply.raw.once('close', () => call.close());
@@ -58,15 +66,16 @@ export function registerUpstream(
         {},
         download ? MAX_DOWNLOAD_BYTES : MAX_SERVICE_ANSWER_BYTES,
       );
+      if (answer.status >= 300 && answer.status < 400) throw new UpstreamError('redirected');
       const body = download ? answer.body : Buffer.concat(await answer.body.toArray());
       reply.code(answer.status).header('cache-control', 'no-store');
-      for (const header of PASSED_HEADERS) {
-        const value = answer.headers[header];
-        if (value) reply.header(header, value);
-      }
+      const { 'content-type': type, 'retry-after': retryAfter } = answer.headers;
+      if (type) reply.header('content-type', type);
+      if (retryAfter && RETRY_STATUSES.has(answer.status) && RETRY_AFTER.test(retryAfter.trim()))
+        reply.header('retry-after', retryAfter.trim());
       const length = answer.headers['content-length'];
       if (download && length && !answer.decoded) reply.header('content-length', length);
-      return reply.send(body);
+      return sendForwarded(reply, body);
     } catch (error) {
       const failure = UpstreamError.of(error);
       return refuse(reply, failure.status, failure.message);

@@ -5,10 +5,10 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { SharedDepository } from './model/holder/shared_depository.ts';
 import { captureBackKey } from './platform/back_key.ts';
+import { isAndroid } from './platform/device_os.ts';
 import { lockPortrait } from './platform/orientation.ts';
 import { styleSystemBars } from './platform/system_bars.ts';
 import { showStartFailure, startUp } from './start_up.ts';
-import { isAndroid } from './utils/system_util.ts';
 import { WeatherApp } from './weather_app.tsx';
 
 const container = document.getElementById('root') as HTMLElement;

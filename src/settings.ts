@@ -14,9 +14,27 @@ export type WeatherSourceName = 's6' | 'openmeteo';
 
 export const WEATHER_SOURCES: readonly WeatherSourceName[] = ['s6', 'openmeteo'];
 
+/**
+ * Where the articles and the galleries come from: the services the app was written for (which
+ * only the sandbox still stands in for), or the live sources of today, DEV and the Art Institute
+ * of Chicago (no key).
+ */
+export type ContentSourceName = 'sandbox' | 'live';
+
+export const CONTENT_SOURCES: readonly ContentSourceName[] = ['sandbox', 'live'];
+
+function choiceOf<T extends string>(choices: readonly T[], value: unknown): T | null {
+  return choices.find((choice) => choice === value) ?? null;
+}
+
 /** A stored or configured source name, or null for anything else. */
 export function weatherSourceOf(value: unknown): WeatherSourceName | null {
-  return WEATHER_SOURCES.find((source) => source === value) ?? null;
+  return choiceOf(WEATHER_SOURCES, value);
+}
+
+/** A stored or configured content source, or null for anything else. */
+export function contentSourceOf(value: unknown): ContentSourceName | null {
+  return choiceOf(CONTENT_SOURCES, value);
 }
 
 export const Settings = {
@@ -30,6 +48,12 @@ export const Settings = {
   openMeteoForecastUrl: setting(env.VITE_OPENMETEO_FORECAST_URL, '/upstream/openmeteo'),
   openMeteoAirQualityUrl: setting(env.VITE_OPENMETEO_AIR_URL, '/upstream/openmeteo'),
   openMeteoGeocodingUrl: setting(env.VITE_OPENMETEO_GEOCODING_URL, '/upstream/openmeteo'),
+  /** Where articles and galleries come from until the user chooses in the settings. */
+  contentSource: contentSourceOf(env.VITE_CONTENT_SOURCE?.trim().toLowerCase()) ?? 'sandbox',
+  /** Root of DEV (the app adds "/api/articles"). */
+  devBaseUrl: setting(env.VITE_DEV_BASE_URL, '/upstream/dev'),
+  /** Root of the Art Institute of Chicago's API (the app adds "/api/v1/artworks/search"). */
+  aicBaseUrl: setting(env.VITE_AIC_BASE_URL, '/upstream/aic'),
   /** Root of the developer-content API, version 2. */
   gankBaseUrl: setting(env.VITE_GANK_BASE_URL, '/upstream/gank/api/v2'),
   /** Root of the picture-comments API. */

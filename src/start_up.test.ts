@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type StartUpSteps, showStartFailure, startUp } from './start_up.ts';
+import { SharedDepositoryHub } from './model/holder/shared_depository.ts';
+import { AppChores, type StartUpSteps, showStartFailure, startUp } from './start_up.ts';
+import { MemoryPreferences } from './test_support/memory_preferences.ts';
 
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   const order: string[] = [];
@@ -55,5 +57,34 @@ describe('startUp', () => {
     showStartFailure(container, new Error('storage is full'));
     expect(container.textContent).toContain('could not start');
     expect(container.textContent).toContain('storage is full');
+  });
+});
+
+describe('AppChores', () => {
+  async function chores(stored: Record<string, unknown> = {}) {
+    const prefs = new MemoryPreferences();
+    for (const [key, value] of Object.entries(stored)) prefs.values.set(key, JSON.stringify(value));
+    const store = await new SharedDepositoryHub().initShared(prefs);
+    const calls: string[] = [];
+    const appChores = new AppChores({
+      store: () => store,
+      clearPictureCache: async () => {
+        calls.push('clearCache');
+      },
+      registerOfflineApp: () => calls.push('registerOfflineApp'),
+      startUpdateCheck: () => calls.push('checkUpdate'),
+      disposeHolders: () => calls.push('disposeHolders'),
+    });
+    return { appChores, store, calls };
+  }
+
+  it('empties the picture cache once per version key', async () => {
+    const first = await chores();
+    first.appChores.cleanAfterUpdate();
+    expect(first.calls).toEqual(['clearCache']);
+    expect(first.store.shouldClean).toBe(false);
+    const again = await chores({ 'shouldClean2.2.0+1': false });
+    again.appChores.cleanAfterUpdate();
+    expect(again.calls).toEqual([]);
   });
 });

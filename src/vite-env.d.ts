@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_OPENMETEO_FORECAST_URL?: string;
   readonly VITE_OPENMETEO_AIR_URL?: string;
   readonly VITE_OPENMETEO_GEOCODING_URL?: string;
+  readonly VITE_CONTENT_SOURCE?: string;
+  readonly VITE_DEV_BASE_URL?: string;
+  readonly VITE_AIC_BASE_URL?: string;
   readonly VITE_GANK_BASE_URL?: string;
   readonly VITE_EGG_BASE_URL?: string;
   readonly VITE_MZI_BASE_URL?: string;

@@ -1,19 +1,22 @@
 import { IonApp } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
-import { filter } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
-import { type Locale, setAppLocale } from './generated/locale.ts';
-import { localizationsDelegate } from './generated/strings.ts';
-import { StringsProvider } from './generated/use_s.tsx';
+import { type Locale, setAppLocale } from './i18n/locale.ts';
+import { localizationsDelegate, type Strings } from './i18n/strings.ts';
+import { StringsProvider } from './i18n/use_s.tsx';
+import { CityClock } from './model/data/city_clock.ts';
 import { sceneConditionText } from './model/data/weather_condition.ts';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,
   type EventSendHolderHub,
 } from './model/holder/event_send_holder.ts';
+import { LanguageHolder } from './model/holder/language_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
 import { WeatherHolder } from './model/holder/weather_holder.ts';
+import { AppChores } from './start_up.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
@@ -23,6 +26,7 @@ import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.t
 import { prefetchScenes } from './view/weather/scene_loader.ts';
 import { prefetchDeferredElements } from './view/widget/deferred_elements.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
+import { DownloadProgressView } from './view/widget/download_progress_view.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
 import { useRebuildOn } from './view/widget/use_stream_value.ts';
 import { ThemeColorContext } from './view/widget/use_theme_color.ts';
@@ -30,7 +34,11 @@ import './weather_app.css';
 
 export const APP_TITLE = 'Skyloom';
 
-/** The root's state: the theme colour from "themeChange" events and the resolved language. */
+/**
+ * The root's state: the theme colour from "themeChange" events and the resolved language. It lives
+ * as long as the app, and so runs the app-wide chores: the clean-up after an update on creation,
+ * the update check when the home screen opens, the holders' end on disposal.
+ */
 export class WeatherAppState extends StreamSubController {
   /** The accent colour of the last "themeChange", or null for the default theme. */
   themeColor: number | null = null;
@@ -42,9 +50,16 @@ export class WeatherAppState extends StreamSubController {
     events: EventSendHolderHub = EventSendHolder(),
     private readonly _store: SharedDepositoryHub = SharedDepository(),
     private readonly _languages: () => readonly string[] = deviceLanguages,
+    private readonly _chores: AppChores = new AppChores(),
+    languageChoices: Observable<unknown> = LanguageHolder().choiceStream,
   ) {
     super();
     this.locale = this._resolveLocale();
+    _chores.cleanAfterUpdate();
+    bindLife(
+      languageChoices.subscribe(() => this.onLocalesChanged()),
+      this,
+    );
     bindLife(
       events.stream.pipe(filter((event) => event.a === EVENT_THEME_CHANGE)).subscribe((event) => {
         if (typeof event.b !== 'number') return;
@@ -55,11 +70,16 @@ export class WeatherAppState extends StreamSubController {
     );
   }
 
+  /** The strings of the language in use. */
+  get strings(): Strings {
+    return localizationsDelegate.load(this.locale);
+  }
+
   get accentColor(): number {
     return this.themeColor ?? DEFAULT_ACCENT_COLOR;
   }
 
-  /** The device's languages changed: choose again. */
+  /** The device's languages or the language chosen in the settings changed: choose again. */
   onLocalesChanged(): void {
     const next = this._resolveLocale();
     if (next.languageCode === this.locale.languageCode) return;
@@ -67,9 +87,15 @@ export class WeatherAppState extends StreamSubController {
     this.changes.safeAdd();
   }
 
+  /** The splash has given way to the home screen. */
+  homeOpened(): void {
+    this._chores.homeOpened(() => this.strings);
+  }
+
   dispose(): void {
     this.subDispose();
     this.changes.close();
+    this._chores.end();
   }
 
   private _resolveLocale(): Locale {
@@ -82,8 +108,9 @@ export class WeatherAppState extends StreamSubController {
 /** The application root: theme, language, the page stack with the splash first, overlays. */
 export function WeatherApp() {
   const [state] = useState(() => {
-    appNavigator.setRoot(<SplashPage />);
-    return new WeatherAppState();
+    const created = new WeatherAppState();
+    appNavigator.setRoot(<SplashPage onHomeOpened={() => created.homeOpened()} />);
+    return created;
   });
 
   useEffect(() => {
@@ -100,7 +127,12 @@ export function WeatherApp() {
   // weather page opens with its scene, and the drawer and pull-to-refresh it mounts next.
   useEffect(() => {
     prefetchDeferredElements();
-    return prefetchScenes(WeatherHolder().weathers.map(sceneConditionText));
+    return prefetchScenes(
+      WeatherHolder().weathers.map((weather) => ({
+        type: sceneConditionText(weather),
+        day: CityClock.of(weather).isDay,
+      })),
+    );
   }, []);
 
   const languageCode = state.locale.languageCode;
@@ -112,12 +144,13 @@ export function WeatherApp() {
   const accent = state.accentColor;
   return (
     <IonApp data-testid="app-root" style={accentCssVariables(accent) as CSSProperties}>
-      <StringsProvider strings={localizationsDelegate.load(state.locale)}>
+      <StringsProvider strings={state.strings}>
         <ThemeColorContext.Provider value={accent}>
           <NavigatorView stack={appNavigator} />
           <DialogOverlay />
           <WeatherSharePickerOverlay />
           <ToastOverlay />
+          <DownloadProgressView />
         </ThemeColorContext.Provider>
       </StringsProvider>
     </IonApp>

@@ -14,6 +14,7 @@ import {
   unframablePage,
 } from './developer_content_pages.ts';
 import { drawnPicture } from './developer_content_pictures.ts';
+import { readablePictureReply } from './photo_site_drawing.ts';
 import type { RegisterService } from './service_types.ts';
 
 const ID = /^[0-9a-f]{24}$/;
@@ -100,13 +101,10 @@ export const registerDeveloperContent: RegisterService = (scope, context) => {
     const match = PICTURE.exec((request.params as { name: string }).name);
     if (!match) return reply.code(404).send({ error: 'no such picture' });
     const [, seed, width, height] = match;
-    return (
-      reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        // The app keeps pictures in its own cache, which needs to read them.
-        .header('access-control-allow-origin', '*')
-        .send(Buffer.from(drawnPicture(seed, Number(width), Number(height))))
+    return readablePictureReply(
+      reply,
+      drawnPicture(seed, Number(width), Number(height)),
+      'image/png',
     );
   });
 };

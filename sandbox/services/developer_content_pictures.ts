@@ -1,4 +1,4 @@
-import { encodePng } from '../../tools/assets/png_encoder.ts';
+import { encodePng } from '../../lib/png_encoder.ts';
 import { seededRandom } from './weather_random.ts';
 
 // Pictures drawn by the sandbox: flat scenery and patterns in a few colours, so the files stay

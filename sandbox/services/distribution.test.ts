@@ -69,9 +69,6 @@ describe('the distribution stand-in through the gateway', () => {
     const answer = await fetch(version.url);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/vnd.android.package-archive');
-    expect(answer.headers.get('content-disposition')).toBe(
-      'attachment; filename="skyloom-2.3.0-58.apk"',
-    );
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(version.size).toBe(`${(bytes.length / 1024 / 1024).toFixed(1)} MB`);
     const entries = await storedEntries(bytes);

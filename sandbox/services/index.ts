@@ -1,4 +1,6 @@
 import type { ServiceName } from '../../server/services.ts';
+import { registerArtInstitute } from './art_institute.ts';
+import { registerDevCommunity } from './dev_community.ts';
 import { registerDeveloperContent } from './developer_content.ts';
 import { registerDistribution } from './distribution.ts';
 import { registerOpenMeteo } from './open_meteo.ts';
@@ -15,4 +17,6 @@ export const SANDBOX_SERVICES: Record<ServiceName, RegisterService> = {
   mzi: registerPhotoSite,
   dist: registerDistribution,
   openmeteo: registerOpenMeteo,
+  dev: registerDevCommunity,
+  aic: registerArtInstitute,
 };

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import jpeg from 'jpeg-js';
 import { seededRandom } from './weather_random.ts';
 
@@ -288,4 +289,16 @@ export class PictureStore {
     }
     return bytes;
   }
+}
+
+/**
+ * Sends a drawn picture that any page may read: the app keeps pictures in its own cache, which
+ * needs to read them across origins. Kept a day by browsers.
+ */
+export function readablePictureReply(reply: FastifyReply, bytes: Uint8Array, type = 'image/jpeg') {
+  return reply
+    .type(type)
+    .header('cache-control', 'public, max-age=86400')
+    .header('access-control-allow-origin', '*')
+    .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { PictureKind } from './photo_site_drawing.ts';
-import { PictureStore } from './photo_site_drawing.ts';
+import { PictureStore, readablePictureReply } from './photo_site_drawing.ts';
 import type { RegisterService, SandboxContext } from './service_types.ts';
 import { hash32 } from './weather_random.ts';
 
@@ -171,11 +171,7 @@ export const registerPictureComments: RegisterService = (scope, context) => {
       seed: `comment-${commentId}-${k}`,
       label: String(commentId % 10_000),
     });
-    return reply
-      .type('image/jpeg')
-      .header('access-control-allow-origin', '*')
-      .header('cache-control', 'public, max-age=86400')
-      .send(bytes);
+    return readablePictureReply(reply, bytes);
   });
 
   // Test control: POST {"status": "error", "times": 1}; DELETE.

@@ -3,6 +3,7 @@ import { readConfig } from '../../server/config.ts';
 import { type Gateway, startGateway } from '../../server/gateway.ts';
 import { WeatherAirData } from '../../src/model/data/weather_air_data.ts';
 import { WeatherData } from '../../src/model/data/weather_data.ts';
+import { aqiLevel, chineseAqi, qualityText } from '../../src/model/service/chinese_aqi.ts';
 import type { Sandbox } from '../server.ts';
 import { SANDBOX_WEATHER_KEY, WeatherStandIn, weatherStandInOf } from './weather.ts';
 import { WEATHER_CONDITIONS } from './weather_conditions.ts';
@@ -101,19 +102,17 @@ describe('the weather stand-in through the gateway', () => {
       const air = WeatherAirData.fromJson(raw).heWeather6?.[0]?.airNowCity;
       const aqi = Number(air?.aqi);
       expect(aqi).toBeGreaterThan(0);
-      const band = [50, 100, 150, 200, 300].findIndex((top) => aqi <= top);
-      const names =
-        lang === 'en'
-          ? [
-              'Excellent',
-              'Good',
-              'Lightly Polluted',
-              'Moderately Polluted',
-              'Heavily Polluted',
-              'Severely Polluted',
-            ]
-          : ['优', '良', '轻度污染', '中度污染', '重度污染', '严重污染'];
-      expect(air?.qlty).toBe(names[band < 0 ? 5 : band]);
+      // The index is the one the app computes from the same concentrations.
+      const measured = chineseAqi({
+        pm25: Number(air?.pm25),
+        pm10: Number(air?.pm10),
+        no2: Number(air?.no2),
+        so2: Number(air?.so2),
+        co: Number(air?.co),
+        o3: Number(air?.o3),
+      });
+      expect(aqi).toBe(measured?.aqi);
+      expect(air?.qlty).toBe(qualityText(aqiLevel(aqi), lang === 'en'));
       for (const value of [air?.pm25, air?.pm10, air?.no2, air?.so2, air?.co, air?.o3]) {
         expect(Number(value)).toBeGreaterThanOrEqual(0);
       }

@@ -14,62 +14,6 @@ export interface Pollutants {
   o3: number;
 }
 
-// Breakpoints of the individual air quality index (China, HJ 633), IAQI 0 to 500.
-const IAQI = [0, 50, 100, 150, 200, 300, 400, 500];
-const BREAKPOINTS: Record<keyof Pollutants, readonly number[]> = {
-  so2: [0, 50, 150, 475, 800, 1600, 2100, 2620],
-  no2: [0, 40, 80, 180, 280, 565, 750, 940],
-  pm10: [0, 50, 150, 250, 350, 420, 500, 600],
-  co: [0, 2, 4, 14, 24, 36, 48, 60],
-  o3: [0, 160, 200, 300, 400, 800, 1000, 1200],
-  pm25: [0, 35, 75, 115, 150, 250, 350, 500],
-};
-
-const NAMES: Record<keyof Pollutants, string> = {
-  pm25: 'PM2.5',
-  pm10: 'PM10',
-  no2: 'NO2',
-  so2: 'SO2',
-  co: 'CO',
-  o3: 'O3',
-};
-
-function individualIndex(pollutant: keyof Pollutants, value: number): number {
-  const points = BREAKPOINTS[pollutant];
-  for (let i = 1; i < points.length; i++) {
-    if (value <= points[i]) {
-      const share = (value - points[i - 1]) / (points[i] - points[i - 1]);
-      return Math.ceil(IAQI[i - 1] + share * (IAQI[i] - IAQI[i - 1]));
-    }
-  }
-  return 500;
-}
-
-/** The index, its main pollutant ("-" while the air is excellent) and its category. */
-export function airQuality(p: Pollutants): { aqi: number; main: string; level: number } {
-  let aqi = 0;
-  let main: keyof Pollutants = 'pm25';
-  for (const pollutant of Object.keys(BREAKPOINTS) as (keyof Pollutants)[]) {
-    const value = individualIndex(pollutant, p[pollutant]);
-    if (value > aqi) {
-      aqi = value;
-      main = pollutant;
-    }
-  }
-  const level = [50, 100, 150, 200, 300].findIndex((top) => aqi <= top);
-  return { aqi, main: aqi <= 50 ? '-' : NAMES[main], level: level < 0 ? 5 : level };
-}
-
-export const QUALITY_ZH = ['优', '良', '轻度污染', '中度污染', '重度污染', '严重污染'];
-export const QUALITY_EN = [
-  'Excellent',
-  'Good',
-  'Lightly Polluted',
-  'Moderately Polluted',
-  'Heavily Polluted',
-  'Severely Polluted',
-];
-
 /** The air of a place on a day and hour: the region's and season's levels, the weather's effect. */
 export function pollutants(place: WeatherPlace, today: DayWeather, hour: number): Pollutants {
   const random = seededRandom(`${place.id}|air|${dateText(today.date)}`);

@@ -1,4 +1,5 @@
-import { airQuality, type Pollutants, pollutants, QUALITY_EN, QUALITY_ZH } from './weather_air.ts';
+import { chineseAqi, qualityText } from '../../src/model/service/chinese_aqi.ts';
+import { type Pollutants, pollutants } from './weather_air.ts';
 import type { WeatherCondition } from './weather_conditions.ts';
 import { type DayWeather, dayWeather, isPrecipitation } from './weather_day.ts';
 import { lifestyleEntries } from './weather_lifestyle.ts';
@@ -218,10 +219,12 @@ export function weatherEntry(place: WeatherPlace, options: AnswerOptions): Json 
 }
 
 function airValues(p: Pollutants, english: boolean, pubTime: string): Json {
-  const quality = airQuality(p);
+  // The index the app computes for Open-Meteo's air, on China's hourly breakpoints. Every
+  // pollutant is measured here, so there always is one.
+  const quality = chineseAqi(p) ?? { aqi: 0, main: '-', level: 0 };
   return {
     aqi: String(quality.aqi),
-    qlty: (english ? QUALITY_EN : QUALITY_ZH)[quality.level],
+    qlty: qualityText(quality.level, english),
     main: quality.main,
     pm25: String(p.pm25),
     pm10: String(p.pm10),

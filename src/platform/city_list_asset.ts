@@ -3,8 +3,14 @@ export const CITY_LIST_ASSET = 'assets/china-city-list.csv';
 export const CITY_LIST_FIRST_ROW = 2;
 
 export const COLUMN_ID = 0;
+/** The district's English name ("Chengdu"); the province's and the city's are in 6 and 8. */
+export const COLUMN_DISTRICT_EN = 1;
 export const COLUMN_DISTRICT = 2;
+export const COLUMN_COUNTRY_EN = 4;
+export const COLUMN_COUNTRY_ZH = 5;
+export const COLUMN_PROVINCE_EN = 6;
 export const COLUMN_PROVINCE = 7;
+export const COLUMN_CITY_EN = 8;
 export const COLUMN_CITY = 9;
 export const COLUMN_LATITUDE = 11;
 export const COLUMN_LONGITUDE = 12;

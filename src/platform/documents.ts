@@ -6,6 +6,18 @@ export interface DocumentFile {
   size: number;
 }
 
+const SCREENSHOT_NAME = /^weather_\d+\.png$/;
+
+/** The name of a screenshot the share card is captured into, at `time` (ms). */
+export function screenshotFileName(time: number): string {
+  return `weather_${time}.png`;
+}
+
+/** Whether a document is one of the app's screenshots (the directory may hold others' files). */
+export function isScreenshotFile(name: string): boolean {
+  return SCREENSHOT_NAME.test(name);
+}
+
 export async function writeDocument(name: string, base64: string): Promise<string> {
   const result = await Filesystem.writeFile({
     path: name,

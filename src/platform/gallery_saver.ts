@@ -1,11 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media } from '@capacitor-community/media';
 
 /** A picture's bytes, with a file name for them. */
 export interface PictureBytes {
   readonly name: string;
   readonly blob: Blob;
 }
+
+/** The album the saved pictures gather in on Android (iOS adds them to the library itself). */
+export const PHOTO_ALBUM = 'Skyloom';
 
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -17,18 +21,35 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/**
- * Hands a picture to the phone's pictures: on a phone a file in the documents directory (under
- * "Skyloom/"), in a browser a download the user keeps.
- */
+/** Writes the picture into the app's cache folder and answers the file's address (file://...). */
+async function writePictureFile(picture: PictureBytes): Promise<string> {
+  const result = await Filesystem.writeFile({
+    path: `pictures/${picture.name}`,
+    data: await base64Of(picture.blob),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return result.uri;
+}
+
+/** Adds the picture to the phone's photos through the media plugin. */
+async function saveToPhotos(picture: PictureBytes): Promise<void> {
+  const path = await writePictureFile(picture);
+  if (Capacitor.getPlatform() !== 'android') {
+    // Asks for adding to the library only, never for reading it.
+    await Media.savePhoto({ path });
+    return;
+  }
+  const { path: albums } = await Media.getAlbumsPath();
+  // Refused when the album is there from an earlier save; any other trouble fails the save below.
+  await Media.createAlbum({ name: PHOTO_ALBUM }).catch(() => undefined);
+  await Media.savePhoto({ path, albumIdentifier: `${albums}/${PHOTO_ALBUM}` });
+}
+
+/** Hands a picture to the phone's photos: on a phone the photo library, in a browser a download. */
 export async function saveToGallery(picture: PictureBytes): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    await Filesystem.writeFile({
-      path: `Skyloom/${picture.name}`,
-      data: await base64Of(picture.blob),
-      directory: Directory.Documents,
-      recursive: true,
-    });
+    await saveToPhotos(picture);
     return;
   }
   const href = URL.createObjectURL(picture.blob);
@@ -39,13 +60,7 @@ export async function saveToGallery(picture: PictureBytes): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-/** Writes the picture into the app's cache directory and answers the file's absolute path. */
+/** Writes the picture into the app's cache folder and answers the file's absolute path. */
 export async function pictureFilePath(picture: PictureBytes): Promise<string> {
-  const result = await Filesystem.writeFile({
-    path: `pictures/${picture.name}`,
-    data: await base64Of(picture.blob),
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  return result.uri.replace(/^file:\/\//, '');
+  return (await writePictureFile(picture)).replace(/^file:\/\//, '');
 }

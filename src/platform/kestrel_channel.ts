@@ -1,15 +1,24 @@
 import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
+import type { PhonePlatform } from './kestrel_channel_native.ts';
 import type { KestrelChannelPlugin } from './kestrel_channel_types.ts';
 
-/** The name the native sides register their plugin under. */
+/** The channel's name, which its platform implementations are registered under. */
 export const KESTREL_CHANNEL = 'kestrel_channel';
 
 let channel: KestrelChannelPlugin | null = null;
 
-/** The channel, registered on first use and kept for the life of the app. */
+const phoneSide = (platform: PhonePlatform) => () =>
+  import('./kestrel_channel_native.ts').then((m) => new m.KestrelChannelNative(platform));
+
+/**
+ * The channel, registered on first use and kept for the life of the app. Its phone side runs in
+ * the app's own code over maintained plugins, so no native plugin carries the channel's name.
+ */
 export function kestrelChannel(): KestrelChannelPlugin {
   channel ??= registerPlugin<KestrelChannelPlugin>(KESTREL_CHANNEL, {
     web: () => import('./kestrel_channel_web.ts').then((m) => new m.KestrelChannelWeb()),
+    android: phoneSide('android'),
+    ios: phoneSide('ios'),
   });
   return channel;
 }

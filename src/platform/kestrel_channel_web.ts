@@ -1,13 +1,36 @@
 import { WebPlugin } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { loadCityList } from './city_list_asset.ts';
+import { packageDownloadProgress, reportDownloadProgress } from './download_progress.ts';
 import type { KestrelChannelPlugin } from './kestrel_channel_types.ts';
-import { locateInCityList } from './kestrel_location.ts';
+import { startLocation } from './kestrel_location.ts';
 
 /** Limit for fetching a package; a stalled download ends as a failure, not as silence. */
 const DOWNLOAD_TIMEOUT_MS = 120_000;
 /** After a download the user asked for, the result toast is read before the app reloads. */
 export const RELOAD_AFTER_DOWNLOAD_MS = 2500;
+
+/**
+ * Reads the body whole, keeping only its length; `shown` streams it, reporting how far it has
+ * come, which the silent download has no need of.
+ */
+async function readCounting(response: Response, shown: boolean): Promise<number> {
+  if (!shown || !response.body) return (await response.arrayBuffer()).byteLength;
+  const total = Number(response.headers.get('Content-Length'));
+  let bytes = 0;
+  packageDownloadProgress.set(0);
+  try {
+    await response.body.pipeTo(
+      new WritableStream<Uint8Array>({
+        write(chunk) {
+          bytes += chunk.byteLength;
+          reportDownloadProgress(bytes, total);
+        },
+      }),
+    );
+    return bytes;
+  } finally {
+    packageDownloadProgress.set(null);
+  }
+}
 
 /**
  * The channel in a plain browser. Location: the device's position and the nearest place of the
@@ -22,17 +45,8 @@ export class KestrelChannelWeb extends WebPlugin implements KestrelChannelPlugin
   /** Builds whose package was fetched in this page's life. */
   private readonly _downloaded = new Set<number>();
 
-  async weatherStartLocation(): Promise<{ value: string | null }> {
-    const position = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: false,
-      timeout: 15_000,
-      maximumAge: 300_000,
-    });
-    const rows = await loadCityList();
-    const { latitude, longitude } = position.coords;
-    // The position goes along, so that a source that knows any place can use it far from the list.
-    const located = locateInCityList(rows, latitude, longitude);
-    return { value: JSON.stringify({ ...located, latitude, longitude }) };
+  weatherStartLocation(): Promise<{ value: string }> {
+    return startLocation();
   }
 
   async weatherSetWallpaper(_options: { path: string }): Promise<void> {
@@ -49,7 +63,7 @@ export class KestrelChannelWeb extends WebPlugin implements KestrelChannelPlugin
       signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),
     });
     if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-    const bytes = (await response.arrayBuffer()).byteLength;
+    const bytes = await readCounting(response, !options.isWifi);
     if (bytes === 0) throw new Error('download failed: the package is empty');
     this._downloaded.add(options.verCode);
     if (!options.isWifi) setTimeout(() => window.location.reload(), RELOAD_AFTER_DOWNLOAD_MS);

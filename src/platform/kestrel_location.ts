@@ -1,3 +1,4 @@
+import { Geolocation } from '@capacitor/geolocation';
 import {
   type CityListRow,
   COLUMN_AD_CODE,
@@ -5,6 +6,7 @@ import {
   COLUMN_DISTRICT,
   COLUMN_PROVINCE,
   COLUMN_PROVINCE_FULL,
+  loadCityList,
   nearestCityRow,
 } from './city_list_asset.ts';
 
@@ -53,4 +55,21 @@ export function locateInCityList(
   if (!nearest || nearest.km > MAX_LOCATION_KM) return null;
   const province = text(nearest.row, COLUMN_PROVINCE_FULL) || text(nearest.row, COLUMN_PROVINCE);
   return { province, district: reportedDistrictName(nearest.row) };
+}
+
+/**
+ * The channel's location answer, the same on phones and in browsers: the device's position and
+ * the nearest place of the shipped city list, as one JSON text. The position goes along, so that a
+ * source that knows any place can use it far from the list.
+ */
+export async function startLocation(): Promise<{ value: string }> {
+  const position = await Geolocation.getCurrentPosition({
+    enableHighAccuracy: false,
+    timeout: 15_000,
+    maximumAge: 300_000,
+  });
+  const rows = await loadCityList();
+  const { latitude, longitude } = position.coords;
+  const located = locateInCityList(rows, latitude, longitude);
+  return { value: JSON.stringify({ ...located, latitude, longitude }) };
 }

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PROMPT_WAIT_MS, requestLocationPermission } from './location_permission.ts';
+import {
+  PROMPT_WAIT_MS,
+  requestLocationPermission,
+  whenLocationAnswered,
+} from './location_permission.ts';
 
 type Answer = (success: () => void, failure: (error: { code: number }) => void) => void;
 
@@ -28,16 +32,25 @@ describe('the location permission in a browser', () => {
     expect(await requestLocationPermission()).toBe('granted');
     browser('prompt', (_, failure) => failure({ code: 1 }));
     expect(await requestLocationPermission()).toBe('denied');
-    // Allowed, but no position to be had: the question stays open.
+    // Allowed, but no position to be had: still allowed.
     browser('prompt', (_, failure) => failure({ code: 2 }));
-    expect(await requestLocationPermission()).toBe('prompt');
+    expect(await requestLocationPermission()).toBe('granted');
   });
 
-  it('counts a question left unanswered as not given', async () => {
+  it('leaves a question unanswered open, and hears its answer when it comes', async () => {
     vi.useFakeTimers();
-    browser('prompt', () => {});
-    const answer = requestLocationPermission();
+    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => status },
+      geolocation: { getCurrentPosition: () => {} },
+    });
+    const state = requestLocationPermission();
     await vi.advanceTimersByTimeAsync(PROMPT_WAIT_MS);
-    expect(await answer).toBe('denied');
+    expect(await state).toBe('prompt');
+    const answer = whenLocationAnswered();
+    await vi.advanceTimersByTimeAsync(60_000);
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    expect(await answer).toBe('granted');
   });
 });

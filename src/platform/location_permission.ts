@@ -6,7 +6,8 @@ export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
 const PERMISSION_DENIED = 1;
 /**
  * A browser's question can stay unanswered for ever (its own time-out starts only once it is
- * answered); after this long the permission counts as not given, so the weather still loads.
+ * answered); after this long it is left open ("prompt") and the weather loads without a position.
+ * The answer, when it comes, is heard through `whenLocationAnswered`.
  */
 export const PROMPT_WAIT_MS = 10_000;
 
@@ -43,17 +44,43 @@ function askBrowserForPosition(): Promise<LocationPermissionState> {
     return Promise.resolve('denied');
   }
   return new Promise((resolve) => {
-    const unanswered = setTimeout(() => resolve('denied'), PROMPT_WAIT_MS);
+    const unanswered = setTimeout(() => resolve('prompt'), PROMPT_WAIT_MS);
     const answer = (state: LocationPermissionState) => {
       clearTimeout(unanswered);
       resolve(state);
     };
     navigator.geolocation.getCurrentPosition(
       () => answer('granted'),
-      // Only a refusal is a denial; a position that could not be had leaves the question open.
-      (error) => answer(error.code === PERMISSION_DENIED ? 'denied' : 'prompt'),
+      // Only a refusal is a denial; a position that could not be had was still allowed.
+      (error) => answer(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
       { enableHighAccuracy: false, timeout: PROMPT_WAIT_MS, maximumAge: 300_000 },
     );
+  });
+}
+
+/**
+ * The answer to a question left open: the state once the user has allowed or refused the location
+ * in the browser. Null where nothing is left open (a phone's dialog is answered before
+ * `requestLocationPermission` completes) or the browser cannot tell.
+ */
+export async function whenLocationAnswered(): Promise<'granted' | 'denied' | null> {
+  if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !navigator.permissions) {
+    return null;
+  }
+  let status: PermissionStatus;
+  try {
+    status = await navigator.permissions.query({ name: 'geolocation' });
+  } catch {
+    return null;
+  }
+  return new Promise((resolve) => {
+    const check = () => {
+      if (status.state === 'prompt') return;
+      status.removeEventListener('change', check);
+      resolve(status.state);
+    };
+    status.addEventListener('change', check);
+    check();
   });
 }
 

@@ -7,6 +7,23 @@ import {
   pictureRequestUrl,
 } from './picture_cache.ts';
 
+/** The record of when each picture was kept (IndexedDB in a browser), as calls. */
+const expiry = vi.hoisted(() => ({ kept: [] as string[], expired: 0, deleted: 0 }));
+
+vi.mock('workbox-expiration', () => ({
+  CacheExpiration: class {
+    async updateTimestamp(url: string) {
+      expiry.kept.push(url);
+    }
+    async expireEntries() {
+      expiry.expired++;
+    }
+    async delete() {
+      expiry.deleted++;
+    }
+  },
+}));
+
 /** Cache Storage in memory: a response per address, read back as a fresh copy. */
 class MemoryCacheStorage {
   readonly caches = new Map<string, Map<string, Response>>();
@@ -48,11 +65,15 @@ beforeEach(() => {
   URL.createObjectURL = () => `blob:picture-${next++}`;
   URL.revokeObjectURL = () => {};
   fetchMock.mockReset();
+  Object.assign(expiry, { kept: [], expired: 0, deleted: 0 });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
+
+/** Lets the page notes that run after a load settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const picture = (bytes: number) =>
   new Response(new Uint8Array(bytes), { headers: { 'content-type': 'image/png' } });
@@ -66,6 +87,29 @@ describe('picture cache', () => {
     expect(again.src).toMatch(/^blob:/);
     const entries = storage.caches.get(PICTURE_CACHE_NAME);
     expect([...(entries?.keys() ?? [])]).toEqual(['https://pics.example/a.png']);
+    await settle();
+    // Kept under the cache's limits: noted once, and the oldest let go past them.
+    expect(expiry.kept).toEqual(['https://pics.example/a.png']);
+    expect(expiry.expired).toBe(1);
+  });
+
+  it('shows an answer that is no raster picture but does not keep it', async () => {
+    for (const type of ['text/html', 'image/svg+xml', '']) {
+      fetchMock.mockResolvedValueOnce(new Response('<p>', { headers: { 'content-type': type } }));
+      const shown = await loadPicture(`https://pics.example/odd-${type}.png`);
+      expect(shown.src).toMatch(/^blob:/);
+    }
+    expect(storage.caches.get(PICTURE_CACHE_NAME)?.size).toBe(0);
+  });
+
+  it('leaves the keeping to the offline web app where its worker controls the page', async () => {
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
+    fetchMock.mockImplementation(async () => picture(10));
+    await loadPicture('https://pics.example/w.png');
+    await loadPicture('https://pics.example/x.jpg', { Referer: 'https://site.example/' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(storage.caches.get(PICTURE_CACHE_NAME)?.size ?? 0).toBe(0);
+    expect(expiry.kept).toEqual([]);
   });
 
   it('sends pictures that need a Referer through the gateway, others directly', () => {
@@ -94,6 +138,17 @@ describe('picture cache', () => {
     expect(await pictureCacheSize()).toBe(2048);
     await clearPictureCache();
     expect(await pictureCacheSize()).toBe(0);
+    expect(expiry.deleted).toBe(1);
+  });
+
+  it('counts a picture the worker kept by its recorded size, any other by its bytes', async () => {
+    const cache = await storage.open(PICTURE_CACHE_NAME);
+    await cache.put(
+      'https://pics.example/w.jpg',
+      new Response(new Uint8Array(10), { headers: { 'x-picture-bytes': '5000' } }),
+    );
+    await cache.put('https://pics.example/seeded.jpg', new Response(new Uint8Array(700)));
+    expect(await pictureCacheSize()).toBe(5700);
   });
 
   it('shows a picture by address when its host refuses scripts, and fails on an error status', async () => {

@@ -1,10 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import type { CacheExpiration } from 'workbox-expiration';
 import { Settings } from '../settings.ts';
+import {
+  isKeptPictureType,
+  PICTURE_BYTES_HEADER,
+  PICTURE_CACHE_MAX_AGE_SECONDS,
+  PICTURE_CACHE_MAX_ENTRIES,
+  PICTURE_CACHE_NAME,
+} from './picture_cache_policy.ts';
 
-/** The Cache Storage cache that keeps network pictures, keyed by their address. */
-export const PICTURE_CACHE_NAME = 'skyloom-pictures';
-// Written with every entry so that measuring the cache does not read every picture.
-const SIZE_HEADER = 'x-picture-bytes';
+export { PICTURE_CACHE_NAME };
 
 export type PictureHeaders = Readonly<Record<string, string>>;
 
@@ -16,6 +21,40 @@ export interface LoadedPicture {
 
 function cacheStorage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
+}
+
+/**
+ * Where the offline web app's worker runs, it keeps the pictures the page fetches; elsewhere
+ * (phones, a page the worker does not control yet) the page keeps them itself, in the same cache
+ * and under the same limits.
+ */
+function workerKeepsPictures(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
+let expiry: Promise<CacheExpiration> | null = null;
+
+/** The cache's record of when each picture was kept, which the worker keeps too. */
+function pictureExpiry(): Promise<CacheExpiration> {
+  expiry ??= import('workbox-expiration').then(
+    ({ CacheExpiration }) =>
+      new CacheExpiration(PICTURE_CACHE_NAME, {
+        maxEntries: PICTURE_CACHE_MAX_ENTRIES,
+        maxAgeSeconds: PICTURE_CACHE_MAX_AGE_SECONDS,
+      }),
+  );
+  return expiry;
+}
+
+/** Notes a picture as kept now, and lets the oldest go past the limits. */
+async function noteKept(key: string): Promise<void> {
+  try {
+    const records = await pictureExpiry();
+    await records.updateTimestamp(key);
+    await records.expireEntries();
+  } catch (error) {
+    console.warn('the picture cache could not keep to its limits', error);
+  }
 }
 
 function absolute(url: string): string {
@@ -59,18 +98,21 @@ const inFlight = new Map<string, Promise<Blob>>();
 
 async function cachedBlob(url: string, headers?: PictureHeaders): Promise<Blob> {
   const storage = cacheStorage();
+  if (!storage || workerKeepsPictures()) return download(url, headers);
   const key = absolute(url);
-  const cache = storage ? await storage.open(PICTURE_CACHE_NAME) : null;
-  const hit = await cache?.match(key);
+  const cache = await storage.open(PICTURE_CACHE_NAME);
+  const hit = await cache.match(key);
   if (hit) return hit.blob();
   const blob = await download(url, headers);
-  if (cache) {
-    const stored = new Response(blob, {
-      headers: { 'content-type': blob.type, [SIZE_HEADER]: String(blob.size) },
-    });
-    await cache.put(key, stored).catch((error: unknown) => {
-      console.warn('a picture could not be kept in the cache', error);
-    });
+  if (!isKeptPictureType(blob.type)) return blob;
+  const stored = new Response(blob, {
+    headers: { 'content-type': blob.type, [PICTURE_BYTES_HEADER]: String(blob.size) },
+  });
+  try {
+    await cache.put(key, stored);
+    void noteKept(key);
+  } catch (error) {
+    console.warn('a picture could not be kept in the cache', error);
   }
   return blob;
 }
@@ -109,14 +151,21 @@ export async function pictureCacheSize(): Promise<number> {
   for (const request of await cache.keys()) {
     const response = await cache.match(request);
     if (!response) continue;
-    const recorded = Number(response.headers.get(SIZE_HEADER));
+    const recorded = Number(response.headers.get(PICTURE_BYTES_HEADER));
     total += Number.isFinite(recorded) && recorded > 0 ? recorded : (await response.blob()).size;
   }
   return total;
 }
 
-/** Removes every cached picture. */
+/** Removes every cached picture, and the record of when each was kept. */
 export async function clearPictureCache(): Promise<void> {
   const storage = cacheStorage();
-  if (storage) await storage.delete(PICTURE_CACHE_NAME);
+  if (!storage) return;
+  await storage.delete(PICTURE_CACHE_NAME);
+  try {
+    await (await pictureExpiry()).delete();
+  } catch (error) {
+    // The pictures are gone; a stale record only lets the next ones go a little early.
+    console.warn('the picture cache record could not be emptied', error);
+  }
 }

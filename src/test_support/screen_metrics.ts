@@ -1,4 +1,4 @@
-import { screenMetrics } from '../utils/system_util.ts';
+import { screenMetrics } from '../utils/screen_metrics.ts';
 
 /** Forgets what was measured; given values stand in for the measurements. */
 export function resetMetricsForTest(values: Partial<typeof screenMetrics> = {}): void {

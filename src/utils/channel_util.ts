@@ -1,6 +1,7 @@
 import { City } from '../model/data/city.ts';
 import { asJsonObject } from '../model/data/json_util.ts';
 import { isMissingImplementation, kestrelChannel } from '../platform/kestrel_channel.ts';
+import { wallpaperAvailable } from '../platform/wallpaper.ts';
 
 const ADMINISTRATIVE_SUFFIXES = ['区', '县', '市', '省'];
 
@@ -38,6 +39,11 @@ export const ChannelUtil = {
     if (text === undefined || text === null || text === '') return null;
     if (typeof text !== 'string') throw new TypeError('the location answer is not text');
     return City.fromJson(asJsonObject(JSON.parse(trimAdministrativeSuffixes(text)), 'a location'));
+  },
+
+  /** Whether this phone lets the app set the wallpaper at all (Android only). */
+  canSetWallpaper(): boolean {
+    return wallpaperAvailable();
   },
 
   async setWallpaper(path: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $zh, S } from '../generated/strings.ts';
+import { $zh, S } from '../i18n/strings.ts';
 import { Weather } from '../model/data/weather_data.ts';
 import { dataSourceLine, OPEN_METEO_LINK } from './data_source_util.ts';
 

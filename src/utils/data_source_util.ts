@@ -1,4 +1,5 @@
-import type { AgeUnit, Strings } from '../generated/strings.ts';
+import type { AgeUnit, Strings } from '../i18n/strings.ts';
+import { parseLocalTime, parseZoneOffset } from '../model/data/city_clock.ts';
 import type { Weather } from '../model/data/weather_data.ts';
 import type { WeatherSourceName } from '../settings.ts';
 
@@ -19,22 +20,13 @@ export interface DataSourceLine {
   readonly text: string;
 }
 
-const RECORD_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-function utcMillis(text: string | null | undefined): number | null {
-  const match = RECORD_TIME.exec(text ?? '');
-  if (!match) return null;
-  const [, y, mo, d, h, mi] = match.map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi);
-}
-
 /** When the record was issued: its UTC time, or its local time less its zone ("+8.00"). */
 function issuedAt(weather: Weather): number | null {
-  const utc = utcMillis(weather.update?.utc);
-  if (utc !== null) return utc;
-  const local = utcMillis(weather.update?.loc);
-  const zone = Number(weather.basic?.tz ?? Number.NaN);
-  return local !== null && Number.isFinite(zone) ? local - zone * 3_600_000 : null;
+  const utc = parseLocalTime(weather.update?.utc);
+  if (utc !== null) return utc * 60_000;
+  const local = parseLocalTime(weather.update?.loc);
+  const zone = parseZoneOffset(weather.basic?.tz);
+  return local !== null && zone !== null ? (local - zone) * 60_000 : null;
 }
 
 function age(ms: number): [number, AgeUnit] {
@@ -42,6 +34,20 @@ function age(ms: number): [number, AgeUnit] {
   if (minutes < 60) return [Math.max(1, minutes), 'min'];
   const hours = Math.floor(minutes / 60);
   return hours < 48 ? [hours, 'h'] : [Math.floor(hours / 24), 'd'];
+}
+
+/**
+ * "offline, 3 h old": how old the shown record is, once a refresh failed after it was issued
+ * (`failedAt`, null while the last refresh succeeded or none ran); null while it is fresh.
+ */
+export function offlineText(
+  weather: Weather | null | undefined,
+  failedAt: number | null,
+  strings: Strings,
+  now: number = Date.now(),
+): string | null {
+  const issued = weather && failedAt !== null ? issuedAt(weather) : null;
+  return issued === null ? null : strings.offlineAge(...age(now - issued));
 }
 
 /**
@@ -59,9 +65,7 @@ export function dataSourceLine(
   const attribution = openMeteo ? strings.dataSourceOpenMeteo : strings.dataSource;
   const clock = weather?.update?.loc?.match(/(\d{2}:\d{2})$/)?.[1] ?? null;
   const updated = clock === null ? null : strings.updatedAt(clock);
-  const issued = weather ? issuedAt(weather) : null;
-  const offline =
-    failedAt !== null && issued !== null ? strings.offlineAge(...age(now - issued)) : null;
+  const offline = offlineText(weather, failedAt, strings, now);
   return {
     source: attribution,
     link: openMeteo ? OPEN_METEO_LINK : null,

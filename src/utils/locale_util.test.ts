@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Locale } from '../generated/locale.ts';
+import type { Locale } from '../i18n/locale.ts';
 import { deviceLanguages, resolveLocale } from './locale_util.ts';
 
 const en: Locale = { languageCode: 'en', countryCode: '' };
@@ -16,6 +16,7 @@ describe('resolveLocale', () => {
     ['no device languages', [], null, en],
     ['stored English on a Chinese device', ['zh-CN'], en, en],
     ['stored Chinese with a region', ['fr'], { languageCode: 'zh', countryCode: 'CN' }, zh],
+    ['a stored language without a table', ['zh-CN'], { languageCode: 'fr', countryCode: '' }, zh],
   ])('%s', (_case, languages, stored, expected) => {
     expect(resolveLocale(languages, stored)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
-import type { Locale } from '../generated/locale.ts';
-import { localizationsDelegate } from '../generated/strings.ts';
+import type { Locale } from '../i18n/locale.ts';
+import { isSupportedLanguage } from '../i18n/strings.ts';
 
 /** The language subtag of a tag such as "zh-Hant-TW" or "zh_CN", lower-cased. */
 function languageCodeOf(tag: string): string {
@@ -8,16 +8,16 @@ function languageCodeOf(tag: string): string {
 
 /**
  * The language to show: a stored choice wins; otherwise the first device language that has a
- * table; otherwise English. The region is always dropped, so every Chinese region gives "zh".
+ * table; otherwise English. The region is always dropped, so every Chinese region gives "zh". A
+ * stored language without a table (a damaged value) is no choice: the device decides.
  */
 export function resolveLocale(deviceLanguages: readonly string[], stored: Locale | null): Locale {
-  if (stored) return { languageCode: stored.languageCode, countryCode: '' };
-  const supported = new Set(
-    localizationsDelegate.supportedLocales.map((locale) => locale.languageCode),
-  );
+  if (isSupportedLanguage(stored?.languageCode)) {
+    return { languageCode: stored.languageCode, countryCode: '' };
+  }
   for (const tag of deviceLanguages) {
     const languageCode = languageCodeOf(tag);
-    if (supported.has(languageCode)) return { languageCode, countryCode: '' };
+    if (isSupportedLanguage(languageCode)) return { languageCode, countryCode: '' };
   }
   return { languageCode: 'en', countryCode: '' };
 }

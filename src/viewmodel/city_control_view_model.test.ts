@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { District } from '../model/data/district.ts';
-import { WeatherAir } from '../model/data/weather_air_data.ts';
+import { WeatherAir, WeatherAirData } from '../model/data/weather_air_data.ts';
 import { Weather, WeatherData, WeatherNow } from '../model/data/weather_data.ts';
 import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { WeatherDepository } from '../model/holder/weather_depository.ts';
 import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
-import { CityControlViewModel } from './city_control_view_model.ts';
+import { CityControlViewModel, type CityWeatherSource } from './city_control_view_model.ts';
+import { CityNameBook } from './city_name_book.ts';
+import { KeptCitiesReloader } from './kept_cities_reloader.ts';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Lets deliveries arrive and the frames they schedule be taken. */
@@ -41,6 +43,22 @@ class HeldPreferences extends MemoryPreferences {
 }
 
 let prefs: HeldPreferences;
+
+/** Kept names as they are; no weather is loaded behind the test's back. */
+const keptNames = new CityNameBook(
+  async () => [],
+  () => false,
+  () => {},
+);
+const noReload = { reload: async () => 0, cancel: () => {} };
+
+function openViewModel(
+  holder: WeatherHolderHub,
+  service: CityWeatherSource,
+  missing: Pick<KeptCitiesReloader, 'reload' | 'cancel'> = noReload,
+) {
+  return new CityControlViewModel(holder, service, keptNames, missing);
+}
 
 async function openHolder(): Promise<WeatherHolderHub> {
   const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
@@ -154,7 +172,7 @@ afterEach(() => {
 describe('CityControlViewModel', () => {
   it('shows the kept cities at once and follows announcements made elsewhere', async () => {
     const holder = await holderWithFour();
-    const vm = new CityControlViewModel(holder, fakeService());
+    const vm = openViewModel(holder, fakeService());
     const rows = watchRows(vm);
     await settle();
     expect(rows.last()).toEqual(['A:a', 'B:b', 'C:c', 'D:d']);
@@ -168,10 +186,51 @@ describe('CityControlViewModel', () => {
     expect(rows.last()).toEqual(['A:a', 'B:b2', 'C:c', 'D:d']);
   });
 
+  it('loads the rows without weather, and names listed cities in English in English', async () => {
+    const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
+    await store.setDistricts([new District('成都', 'CN101270101'), new District('B', 'CNB')]);
+    await store.setWeathers([
+      new Weather(),
+      Object.assign(weatherOf('b'), { now: new WeatherNow() }),
+    ]);
+    const holder = await openHolder();
+    const asked: string[] = [];
+    const full = {
+      getWeather: async (id: string) => {
+        asked.push(id);
+        const weather = Weather.fromJson({ basic: { parent_city: id }, now: { tmp: '9' } });
+        return Object.assign(new WeatherData(), { heWeather6: [weather] });
+      },
+      getAir: async () => WeatherAirData.fromJson({ HeWeather6: [{ air_now_city: {} }] }),
+      dispose: () => {},
+    };
+    const english = new CityNameBook(
+      async () => [[], [], ['CN101270101', 'Chengdu', '成都']],
+      () => true,
+      () => {},
+    );
+    const vm = new CityControlViewModel(
+      holder,
+      fakeService(),
+      english,
+      new KeptCitiesReloader(
+        () => holder,
+        () => full,
+      ),
+    );
+    const titles: string[][] = [];
+    vm.titles.stream.subscribe((t) => titles.push(t));
+    await settle();
+    expect(asked).toEqual(['CN101270101']);
+    expect(holder.weathers[0].now?.tmp).toBe('9');
+    expect(titles.at(-1)).toEqual(['Chengdu', 'B']);
+    vm.dispose();
+  });
+
   it('adds a city: placeholders, the city, then its fetched weather, in that order', async () => {
     const holder = await holderWithFour();
     const service = fakeService();
-    const vm = new CityControlViewModel(holder, service);
+    const vm = openViewModel(holder, service);
     const rows = watchRows(vm);
     const calls = recordOperations(holder);
     const added = vm.addCity(new District('E', 'CNE'));
@@ -203,7 +262,7 @@ describe('CityControlViewModel', () => {
   ])('refuses %s again and changes nothing', async (_case, id) => {
     const holder = await holderWithFour();
     const service = fakeService();
-    const vm = new CityControlViewModel(holder, service);
+    const vm = openViewModel(holder, service);
     const calls = recordOperations(holder);
     expect(await vm.addCity(new District('同名', id))).toBe(false);
     expect(calls).toEqual([]);
@@ -214,7 +273,7 @@ describe('CityControlViewModel', () => {
   it('keeps a city whose weather fetch failed, with its placeholders, and reports the failure', async () => {
     const holder = await holderWithFour();
     const service = fakeService();
-    const vm = new CityControlViewModel(holder, service);
+    const vm = openViewModel(holder, service);
     const errors: boolean[] = [];
     vm.error.stream.subscribe((e) => errors.push(e));
     const added = vm.addCity(new District('E', 'CNE'));
@@ -234,7 +293,7 @@ describe('CityControlViewModel', () => {
   it('puts a late answer on the city it belongs to after a row above it was removed', async () => {
     const holder = await holderWithFour();
     const service = fakeService();
-    const vm = new CityControlViewModel(holder, service);
+    const vm = openViewModel(holder, service);
     const added = vm.addCity(new District('E', 'CNE'));
     await vi.waitFor(() => expect(service.pending).toHaveLength(1));
     await vm.removeCity(1);
@@ -246,7 +305,7 @@ describe('CityControlViewModel', () => {
 
   it('removes weather, air and city in that order, never the first city, and keeps it removed', async () => {
     const holder = await holderWithFour();
-    const vm = new CityControlViewModel(holder, fakeService());
+    const vm = openViewModel(holder, fakeService());
     const rows = watchRows(vm);
     await settle();
     const calls = recordOperations(holder);
@@ -271,7 +330,7 @@ describe('CityControlViewModel', () => {
 
   it('moves a city with its weather and air at once and in the holder, never to or from 0', async () => {
     const holder = await holderWithFour();
-    const vm = new CityControlViewModel(holder, fakeService());
+    const vm = openViewModel(holder, fakeService());
     const rows = watchRows(vm);
     await settle();
     const calls = recordOperations(holder);
@@ -297,7 +356,7 @@ describe('CityControlViewModel', () => {
 
   it('fails a move outside the lists as the holder does', async () => {
     const holder = await holderWithFour();
-    const vm = new CityControlViewModel(holder, fakeService());
+    const vm = openViewModel(holder, fakeService());
     await expect(vm.cityIndexChange(1, 9)).rejects.toThrow(RangeError);
     await expect(vm.removeCity(7)).rejects.toThrow(RangeError);
     expect(holder.cities.map((c) => c.name)).toEqual(['A', 'B', 'C', 'D']);
@@ -305,7 +364,7 @@ describe('CityControlViewModel', () => {
 
   it('cancels its requests and closes its streams when disposed', async () => {
     const service = fakeService();
-    const vm = new CityControlViewModel(await holderWithFour(), service);
+    const vm = openViewModel(await holderWithFour(), service);
     let completed = 0;
     vm.cities.stream.subscribe({ complete: () => completed++ });
     vm.weathers.stream.subscribe({ complete: () => completed++ });

@@ -5,18 +5,13 @@ import { WeatherAir } from '../model/data/weather_air_data.ts';
 import { Weather, type WeatherData } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { isHttpError } from '../model/service/http_error.ts';
-import { WeatherService } from '../model/service/weather_service.ts';
-import { Settings } from '../settings.ts';
+import { type CityNameBook, cityNameBook } from './city_name_book.ts';
+import { appWeatherService, type CityWeatherService } from './city_weather_load.ts';
+import { KeptCitiesReloader } from './kept_cities_reloader.ts';
 import { ViewModel } from './view_model.ts';
 
 /** What the city list needs of the weather service. */
-export type CityWeatherSource = Pick<WeatherService, 'getWeather' | 'dispose'>;
-
-function createService(): CityWeatherSource {
-  const service = new WeatherService();
-  service.baseUrl = Settings.weatherBaseUrl;
-  return service;
-}
+export type CityWeatherSource = Pick<CityWeatherService, 'getWeather' | 'dispose'>;
 
 function moveElement<T>(list: T[], before: number, after: number): void {
   const [element] = list.splice(before, 1);
@@ -30,14 +25,23 @@ function moveElement<T>(list: T[], before: number, after: number): void {
  * located one: it is never removed or moved, and nothing is moved into its place.
  */
 export class CityControlViewModel extends ViewModel {
+  /** The names the cities are kept under, which key their rows. */
   readonly cities = new StreamController<string[]>({ bufferUntilFirstListener: true });
+  /** The names shown for them (English names of listed cities in English). */
+  readonly titles = new StreamController<string[]>({ bufferUntilFirstListener: true });
   readonly weathers = new StreamController<Weather[]>({ bufferUntilFirstListener: true });
-  private readonly _names: string[] = [];
+  private readonly _cities: District[] = [];
   private readonly _weathers: Weather[] = [];
 
   constructor(
     private readonly _holder: WeatherHolderHub = WeatherHolder(),
-    private readonly _service: CityWeatherSource = createService(),
+    private readonly _service: CityWeatherSource = appWeatherService(),
+    private readonly _book: CityNameBook = cityNameBook,
+    /** Loads the weather of the kept cities that have none yet. */
+    private readonly _missing: Pick<
+      KeptCitiesReloader,
+      'reload' | 'cancel'
+    > = new KeptCitiesReloader(() => _holder),
   ) {
     super();
     bindLife(
@@ -49,20 +53,28 @@ export class CityControlViewModel extends ViewModel {
     );
     bindLife(
       _holder.cityStream.subscribe((cities) => {
-        this._names.splice(0, this._names.length, ...cities.map(nameOf));
+        this._cities.splice(0, this._cities.length, ...cities);
         this._sendNames();
       }),
       this,
     );
-    this._names.push(..._holder.cities.map(nameOf));
+    bindLife(
+      _book.changes.subscribe(() => this._sendNames()),
+      this,
+    );
+    this._cities.push(..._holder.cities);
     this._weathers.push(..._holder.weathers);
     this._sendNames();
     this._sendWeathers();
+    // Every row is expected to show weather, also of cities whose pages were never opened.
+    _missing
+      .reload((_city, weather) => !weather?.now)
+      .catch((error: unknown) => console.warn('city list: weather not loaded', error));
   }
 
   /** The names as the rows show them now. */
   currentNames(): string[] {
-    return [...this._names];
+    return this._cities.map(nameOf);
   }
 
   /**
@@ -89,8 +101,8 @@ export class CityControlViewModel extends ViewModel {
   async removeCity(index: number): Promise<void> {
     if (index === 0) return;
     // The rows follow at once, so the swiped row never reappears between the announcements.
-    if (index < this._names.length && index < this._weathers.length) {
-      this._names.splice(index, 1);
+    if (index < this._cities.length && index < this._weathers.length) {
+      this._cities.splice(index, 1);
       this._weathers.splice(index, 1);
       this._sendNames();
       this._sendWeathers();
@@ -103,9 +115,9 @@ export class CityControlViewModel extends ViewModel {
   /** Moves the city at `before` to `after` with its weather and air; nothing moves to or from 0. */
   async cityIndexChange(before: number, after: number): Promise<void> {
     if (before === 0 || after === 0) return;
-    const length = Math.min(this._names.length, this._weathers.length);
+    const length = Math.min(this._cities.length, this._weathers.length);
     if (before < length && after < length) {
-      moveElement(this._names, before, after);
+      moveElement(this._cities, before, after);
       moveElement(this._weathers, before, after);
       this._sendNames();
       this._sendWeathers();
@@ -128,7 +140,8 @@ export class CityControlViewModel extends ViewModel {
 
   private _sendNames(): void {
     // Copies: the page keeps what it was sent, and the local list changes in place.
-    this.cities.safeAdd([...this._names]);
+    this.cities.safeAdd(this._cities.map(nameOf));
+    this.titles.safeAdd(this._cities.map((city) => this._book.shown(city)));
   }
 
   private _sendWeathers(): void {
@@ -136,10 +149,12 @@ export class CityControlViewModel extends ViewModel {
   }
 
   override dispose(): void {
+    this._missing.cancel();
     this._service.dispose();
     this.cities.close();
+    this.titles.close();
     this.weathers.close();
-    this._names.splice(0);
+    this._cities.splice(0);
     this._weathers.splice(0);
     super.dispose();
   }

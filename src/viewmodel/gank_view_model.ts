@@ -1,7 +1,12 @@
 import { StreamController } from '../common/stream_controller.ts';
-import type { GankData } from '../model/data/gank_data.ts';
+import { GankData } from '../model/data/gank_data.ts';
+import {
+  ContentSourceHolder,
+  type ContentSourceHolderHub,
+} from '../model/holder/content_source_holder.ts';
 import { GankService } from '../model/service/gank_service.ts';
 import { Settings } from '../settings.ts';
+import { followContentSource } from './follow_content_source.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
 /** A developer-content client on the API root that the build names. */
@@ -19,7 +24,8 @@ function isLastPage(data: GankData | null): boolean {
 /**
  * The paged items of one category and type. A new load or a refresh asks for page 1 and replaces
  * what is shown; loading more asks for the next page and appends it. Once the last page is in,
- * no load of any kind asks again.
+ * no load of any kind asks again, until the content source changes: then the list empties and
+ * page 1 of the new source is loaded.
  */
 export class GankViewModel extends ViewModel {
   /** The current data after every change: the same object, grown by each page. */
@@ -28,8 +34,22 @@ export class GankViewModel extends ViewModel {
   category = '';
   type = '';
 
-  constructor(private readonly _service: GankService = appGankService()) {
+  constructor(
+    private readonly _service: GankService = appGankService(),
+    contentSource: ContentSourceHolderHub = ContentSourceHolder(),
+  ) {
     super();
+    followContentSource(
+      this,
+      () => {
+        // A view model not started yet has nothing to load again.
+        if (!this.type) return Promise.resolve();
+        this.current = null;
+        this.data.safeAdd(new GankData());
+        return this.loadData(LoadType.NEW_LOAD);
+      },
+      contentSource,
+    );
   }
 
   init(category: string, type: string): Promise<void> {

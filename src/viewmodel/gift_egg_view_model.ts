@@ -3,7 +3,7 @@ import { EggData, eggPictures } from '../model/data/egg_data.ts';
 import type { MziItem } from '../model/data/mzi_item.ts';
 import { GiftEggService } from '../model/service/gift_egg_service.ts';
 import { Settings } from '../settings.ts';
-import { endQuietly } from './gift_paged_load.ts';
+import { endQuietly } from './quiet_load.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
 export type EggSource = Pick<GiftEggService, 'getData' | 'dispose'>;
@@ -14,11 +14,9 @@ function eggService(): GiftEggService {
   return service;
 }
 
-/** The comments tab: pages of picture comments, and their pictures for the viewer. */
+/** The comments tab: pages of picture comments, and a picture for each. */
 export class GiftEggViewModel extends ViewModel {
   readonly data = new StreamController<EggData>({ bufferUntilFirstListener: true });
-  /** The pictures so far, for the viewers opened from the tab: each listens while it is open. */
-  readonly photos = new StreamController<MziItem[]>();
   private _loaded: EggData | null = null;
 
   constructor(
@@ -26,10 +24,6 @@ export class GiftEggViewModel extends ViewModel {
     private readonly _placeholderUrl: string = Settings.placeholderPictureUrl,
   ) {
     super();
-  }
-
-  get photoStream() {
-    return this.photos.stream;
   }
 
   /** One picture per comment of the pages loaded. */
@@ -59,8 +53,8 @@ export class GiftEggViewModel extends ViewModel {
         if (!accumulated) return;
         // A new record each time, so that a view holding the last one sees the change.
         this.data.safeAdd(Object.assign(new EggData(), accumulated));
-        this.photos.safeAdd(this.pictures(accumulated));
       }),
+      'the picture comments',
     );
   }
 
@@ -75,7 +69,6 @@ export class GiftEggViewModel extends ViewModel {
   override dispose(): void {
     this._service.dispose();
     this.data.close();
-    this.photos.close();
     super.dispose();
   }
 }

@@ -4,7 +4,7 @@ import type { MziItem } from '../model/data/mzi_item.ts';
 import { FavHolder, type FavHolderHub } from '../model/holder/fav_holder.ts';
 import type { GiftMziService } from '../model/service/gift_mzi_service.ts';
 import { mziService } from './gift_mzi_view_model.ts';
-import { endQuietly } from './gift_paged_load.ts';
+import { endQuietly } from './quiet_load.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
 export type MziSetSource = Pick<GiftMziService, 'getLength' | 'getEachData' | 'dispose'>;
@@ -59,6 +59,7 @@ export class GiftMziImageViewModel extends ViewModel {
           this.photos.safeAdd([...this._loaded]);
         }
       }),
+      `the picture set ${link}`,
     );
   }
 

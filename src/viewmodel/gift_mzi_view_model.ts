@@ -1,13 +1,19 @@
 import { StreamController } from '../common/stream_controller.ts';
 import type { MziData } from '../model/data/mzi_data.ts';
 import type { MziItem } from '../model/data/mzi_item.ts';
+import {
+  ContentSourceHolder,
+  type ContentSourceHolderHub,
+} from '../model/holder/content_source_holder.ts';
+import { type GalleryListing, GalleryService } from '../model/service/gallery_service.ts';
 import { GiftMziService } from '../model/service/gift_mzi_service.ts';
 import { Settings } from '../settings.ts';
-import { endQuietly } from './gift_paged_load.ts';
+import { followContentSource } from './follow_content_source.ts';
+import { endQuietly } from './quiet_load.ts';
 import { LoadType, ViewModel } from './view_model.ts';
 
-/** What a photo-site tab asks of the site. */
-export type MziListingSource = Pick<GiftMziService, 'getImageList' | 'dispose'>;
+/** What a listing tab asks of its source. */
+export type MziListingSource = GalleryListing;
 
 export function mziService(): GiftMziService {
   const service = new GiftMziService();
@@ -15,14 +21,48 @@ export function mziService(): GiftMziService {
   return service;
 }
 
-/** One photo-site tab: the category's picture sets, page after page. */
+/**
+ * One listing tab, page after page: a photo-site category's picture sets, or (with the live
+ * sources) a gallery tab's artworks, single pictures. A change of the content source empties the
+ * list and loads page 1 of the new source.
+ */
 export class GiftMziViewModel extends ViewModel {
   readonly data = new StreamController<MziItem[]>({ bufferUntilFirstListener: true });
+  /** The pictures so far, for the viewers opened from the tab: each listens while it is open. */
+  readonly photos = new StreamController<MziItem[]>();
   typeUrl = '';
   private _loaded: MziData | null = null;
 
-  constructor(private readonly _service: MziListingSource = mziService()) {
+  constructor(
+    private readonly _service: MziListingSource = new GalleryService({ photoSite: mziService }),
+    contentSource: ContentSourceHolderHub = ContentSourceHolder(),
+  ) {
     super();
+    followContentSource(
+      this,
+      () => {
+        if (!this.typeUrl) return Promise.resolve();
+        this._loaded = null;
+        this.data.safeAdd([]);
+        return this.loadData(LoadType.NEW_LOAD);
+      },
+      contentSource,
+    );
+  }
+
+  get photoStream() {
+    return this.photos.stream;
+  }
+
+  /**
+   * How many pictures the tab has in all, for the viewer's length: what the source says until the
+   * last page is in (it counts works without a picture too), then exactly what was loaded.
+   */
+  get total(): number | null {
+    const loaded = this._loaded;
+    if (!loaded) return null;
+    if (loaded.page >= loaded.maxPage) return loaded.items.length;
+    return loaded.total === null ? null : Math.max(loaded.total, loaded.items.length);
   }
 
   init(typeUrl: string): Promise<void> {
@@ -45,10 +85,14 @@ export class GiftMziViewModel extends ViewModel {
         } else {
           current.page = answer.page;
           current.maxPage = answer.maxPage;
+          current.total = answer.total;
           current.items.push(...answer.items);
         }
-        this.data.safeAdd([...(this._loaded?.items ?? [])]);
+        const items = this._loaded?.items ?? [];
+        this.data.safeAdd([...items]);
+        this.photos.safeAdd([...items]);
       }),
+      `the photo site's ${this.typeUrl}`,
     );
   }
 
@@ -63,6 +107,7 @@ export class GiftMziViewModel extends ViewModel {
   override dispose(): void {
     this._service.dispose();
     this.data.close();
+    this.photos.close();
     super.dispose();
   }
 }

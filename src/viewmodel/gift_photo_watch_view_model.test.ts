@@ -30,6 +30,7 @@ class RecordingSaving implements PhotoSaving {
   gallery: string[] = [];
   wallpapers: string[] = [];
   missing = new Set<string>();
+  wallpaperPossible = true;
 
   async pictureFile(url: string): Promise<PictureBytes | null> {
     return this.missing.has(url)
@@ -41,6 +42,9 @@ class RecordingSaving implements PhotoSaving {
   }
   async filePath(picture: PictureBytes) {
     return `/cache/pictures/${picture.name}`;
+  }
+  canSetWallpaper() {
+    return this.wallpaperPossible;
   }
   async setWallpaper(path: string) {
     this.wallpapers.push(path);
@@ -125,6 +129,17 @@ describe('GiftPhotoWatchViewModel', () => {
     expect(saving.wallpapers).toEqual(['/cache/pictures/2.jpg', '/cache/pictures/2.jpg']);
     expect(saving.gallery).toEqual(['2.jpg']);
     expect(await vm.saveImage('https://pics.example/2.jpg')).toBe(false);
+  });
+
+  it('answers false where no wallpaper can be set, without saving the picture', async () => {
+    const saving = new RecordingSaving();
+    saving.wallpaperPossible = false;
+    const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
+    expect(await vm.setWallpaper('https://pics.example/3.jpg')).toBe(false);
+    await settle();
+    expect(saving.wallpapers).toEqual([]);
+    expect(saving.gallery).toEqual([]);
+    expect(saving.saved).toEqual([]);
   });
 
   it('redraws the heart when the favourite pictures change; an empty entry is never one', async () => {

@@ -15,6 +15,8 @@ export interface PhotoSaving {
   pictureFile(url: string): Promise<PictureBytes | null>;
   saveToGallery(picture: PictureBytes): Promise<void>;
   filePath(picture: PictureBytes): Promise<string>;
+  /** False where the platform has no way to set a wallpaper (iOS, a browser). */
+  canSetWallpaper(): boolean;
   setWallpaper(path: string): Promise<void>;
   savedImages(): string[];
   setSavedImages(list: readonly string[]): Promise<boolean>;
@@ -47,6 +49,7 @@ export const photoSaving: PhotoSaving = {
   pictureFile: cachedPictureFile,
   saveToGallery,
   filePath: pictureFilePath,
+  canSetWallpaper: () => ChannelUtil.canSetWallpaper(),
   setWallpaper: (path) => ChannelUtil.setWallpaper(path),
   savedImages: () => SharedDepository().savedImages,
   setSavedImages: (list) => SharedDepository().setSavedImages(list),
@@ -96,9 +99,12 @@ export class GiftPhotoWatchViewModel extends ViewModel {
     return true;
   }
 
-  /** True when the picture's file went to the native side; it is saved too, once. */
+  /**
+   * True when the picture's file went to the native side; it is saved too, once. False at once
+   * where no wallpaper can be set, so the viewer says so instead of saving the picture unasked.
+   */
   async setWallpaper(url: string | null | undefined): Promise<boolean> {
-    if (!url) return false;
+    if (!url || !this._saving.canSetWallpaper()) return false;
     const file = await this._saving.pictureFile(url);
     if (!file) return false;
     const saved = this._saving.savedImages();

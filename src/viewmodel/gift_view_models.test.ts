@@ -133,7 +133,7 @@ function comments(page: number, count: number): EggComments[] {
 }
 
 describe('GiftEggViewModel', () => {
-  it('appends comment pages, keeps the first total, and tells viewers the pictures', async () => {
+  it('appends comment pages, keeps the first total, and gives each comment a picture', async () => {
     const requests: number[] = [];
     const source = {
       async getData(page: number) {
@@ -151,7 +151,6 @@ describe('GiftEggViewModel', () => {
     };
     const vm = new GiftEggViewModel(source, '/images/nothing_here.gif');
     const data = listen(vm.data.stream);
-    const photos = listen(vm.photoStream);
     await vm.loadData(LoadType.NEW_LOAD);
     await vm.loadData(LoadType.LOAD_MORE);
     await vm.loadData(LoadType.LOAD_MORE);
@@ -159,9 +158,10 @@ describe('GiftEggViewModel', () => {
     expect(requests).toEqual([1, 2]);
     expect(data.at(-1)?.totalComments).toBe(400);
     expect(data.at(-1)?.currentPage).toBe(2);
-    expect(photos.map((p) => p.length)).toEqual([3, 6]);
-    expect(photos[1][1].url).toBe('/images/nothing_here.gif');
-    expect(photos[1][3].url).toBe('https://pics.example/2-0.jpg');
+    const pictures = data.map((d) => vm.pictures(d));
+    expect(pictures.map((p) => p.length)).toEqual([3, 6]);
+    expect(pictures[1][1].url).toBe('/images/nothing_here.gif');
+    expect(pictures[1][3].url).toBe('https://pics.example/2-0.jpg');
   });
 });
 

@@ -9,7 +9,7 @@ import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import type { WeatherService } from '../model/service/weather_service.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
-import { KeptCitiesReloader } from './kept_cities_reloader.ts';
+import { KeptCitiesReloader, OpenCityPages } from './kept_cities_reloader.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -94,5 +94,26 @@ describe('KeptCitiesReloader', () => {
     expect(first.asked).toEqual(['A']);
     expect(first.disposed()).toBe(1);
     expect(await next).toBe(2);
+  });
+
+  it('leaves the cities whose pages are open to their pages', async () => {
+    const holder = await holderWith(['A', 'B', 'C']);
+    const fake = fakeService({ A: 'ok', B: 'ok', C: 'ok' });
+    const pages = new OpenCityPages();
+    const closeA = pages.open('A');
+    const closeB = pages.open('B');
+    pages.open('B');
+    closeB();
+    const reloader = new KeptCitiesReloader(
+      () => holder,
+      () => fake.service,
+      pages,
+    );
+    expect(await reloader.reload()).toBe(1);
+    expect(fake.asked).toEqual(['C', 'air city of C']);
+    closeA();
+    closeA();
+    expect(await reloader.reload()).toBe(2);
+    expect(fake.asked.slice(2)).toEqual(['A', 'air city of A', 'C', 'air city of C']);
   });
 });

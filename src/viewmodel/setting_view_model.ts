@@ -1,43 +1,49 @@
 import { StreamController } from '../common/stream_controller.ts';
-import { WeatherSourceHolder } from '../model/holder/weather_source_holder.ts';
-import { type DocumentFile, listDocuments } from '../platform/documents.ts';
+import { appLocale } from '../i18n/locale.ts';
+import {
+  type LanguageChoice,
+  LanguageHolder,
+  type LanguageHolderHub,
+} from '../model/holder/language_holder.ts';
+import {
+  type DocumentFile,
+  deleteDocument,
+  isScreenshotFile,
+  listDocuments,
+} from '../platform/documents.ts';
 import { clearPictureCache, pictureCacheSize } from '../platform/picture_cache.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { ByteUtil } from '../utils/byte_util.ts';
-import { keptCitiesReloader } from './kept_cities_reloader.ts';
 import { ViewModel } from './view_model.ts';
+import {
+  switchWeatherSource,
+  type WeatherSourceChoice,
+  weatherSourceChoice,
+} from './weather_source_switch.ts';
 
-/** Where the settings page's sizes come from. */
+/** Where the settings page's sizes come from: the picture cache and the documents directory. */
 export interface SettingStorage {
   pictureCacheSize(): Promise<number>;
   clearPictureCache(): Promise<void>;
   listDocuments(): Promise<DocumentFile[]>;
+  deleteDocument(name: string): Promise<void>;
 }
 
 export const settingStorage: SettingStorage = {
   pictureCacheSize,
   clearPictureCache,
   listDocuments,
+  deleteDocument,
 };
 
-/** The stored weather source and what follows a switch. */
-export interface WeatherSourceChoice {
-  readonly source: WeatherSourceName;
-  /** True when the choice changed (and was stored). */
-  setSource(source: WeatherSourceName): Promise<boolean>;
-  /** Loads the kept cities again from the new source. */
-  reloadCities(): Promise<unknown>;
-}
+/** The stored language choice (the language holder). */
+export type LanguageSetting = Pick<LanguageHolderHub, 'choice' | 'setChoice'>;
 
-export const weatherSourceChoice: WeatherSourceChoice = {
-  get source() {
-    return WeatherSourceHolder().source;
-  },
-  setSource: (source) => WeatherSourceHolder().setSource(source),
-  reloadCities: () => keptCitiesReloader.reload(),
-};
-
-/** Measures the picture cache (with the screenshots in the documents directory) and clears it. */
+/**
+ * Measures the cache the settings page offers to clear, the picture cache with the share card's
+ * screenshots (written for the share sheet and needed no longer), and clears both; stores the
+ * weather source and the language.
+ */
 export class SettingViewModel extends ViewModel {
   /** The formatted size, such as "2 KB". */
   readonly cacheSize = new StreamController<string>({ bufferUntilFirstListener: true });
@@ -47,14 +53,20 @@ export class SettingViewModel extends ViewModel {
   });
   /** The stored source when the page opened, for its first picture. */
   readonly initialWeatherSource: WeatherSourceName;
+  /** The chosen language, first the stored one. */
+  readonly language = new StreamController<LanguageChoice>({ bufferUntilFirstListener: true });
+  readonly initialLanguage: LanguageChoice;
 
   constructor(
     private readonly _storage: SettingStorage = settingStorage,
     private readonly _sources: WeatherSourceChoice = weatherSourceChoice,
+    private readonly _languages: LanguageSetting = LanguageHolder(),
   ) {
     super();
     this.initialWeatherSource = _sources.source;
     this.weatherSource.add(this.initialWeatherSource);
+    this.initialLanguage = _languages.choice;
+    this.language.add(this.initialLanguage);
     this.isLoading.add(true);
     this.calculateSize().then(
       () => this.isLoading.safeAdd(false),
@@ -64,31 +76,54 @@ export class SettingViewModel extends ViewModel {
 
   async calculateSize(): Promise<void> {
     let total = await this._storage.pictureCacheSize();
-    for (const file of await this._storage.listDocuments()) {
-      // Screenshots are the .png files the pages write there.
-      if (file.name.includes('.png')) total += file.size;
-    }
+    for (const file of await this._screenshots()) total += file.size;
     this.cacheSize.safeAdd(ByteUtil.formatSize(total));
   }
 
-  /** Empties the picture cache (screenshots stay) and publishes the new size. */
+  /** Empties the picture cache and deletes the screenshots, then publishes the new size. */
   async clearCache(): Promise<void> {
     this.isLoading.safeAdd(true);
     await this._storage.clearPictureCache();
+    for (const file of await this._screenshots()) {
+      // One that is gone already (a clearing running beside this one) is no failure.
+      await this._storage.deleteDocument(file.name).catch((error: unknown) => {
+        console.warn('a screenshot was not deleted', file.name, error);
+      });
+    }
     await this.calculateSize();
     this.isLoading.safeAdd(false);
   }
 
   /** Stores a new weather source and has the kept cities loaded from it. */
   async chooseWeatherSource(source: WeatherSourceName): Promise<void> {
-    if (!(await this._sources.setSource(source))) return;
-    this.weatherSource.safeAdd(source);
+    if (await switchWeatherSource(source, this._sources)) this.weatherSource.safeAdd(source);
+  }
+
+  /**
+   * Stores a new language (the root shows it at once) and, when the app's language changed with
+   * it, has the kept cities loaded again in the new one: the service words the weather.
+   */
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    const before = appLocale()?.languageCode;
+    if (!(await this._languages.setChoice(choice))) return;
+    this.language.safeAdd(choice);
+    if (appLocale()?.languageCode === before) return;
+    this._reloadCities();
+  }
+
+  /** The app's own screenshots; the directory may also hold files of others (Android's is shared). */
+  private async _screenshots(): Promise<DocumentFile[]> {
+    return (await this._storage.listDocuments()).filter((file) => isScreenshotFile(file.name));
+  }
+
+  private _reloadCities(): void {
     this._sources.reloadCities().catch((error: unknown) => {
       console.warn('the kept cities could not be reloaded', error);
     });
   }
 
   override dispose(): void {
+    this.language.close();
     this.weatherSource.close();
     this.cacheSize.close();
     super.dispose();

@@ -16,6 +16,7 @@ export class ViewModel extends StreamSubController {
   readonly error = new StreamController<boolean>({ bufferUntilFirstListener: true });
   requesting = false;
   loadType: LoadType = LoadType.NEW_LOAD;
+  private _running: Promise<void> = Promise.resolve();
 
   /** Repeats the last failed load with its type. */
   reload(): void {}
@@ -32,8 +33,24 @@ export class ViewModel extends StreamSubController {
    * refresh, HTTP failures turned into an error event, the busy flag and indicator reset at the end.
    * Other failures are passed on.
    */
-  protected async runLoad(type: LoadType, load: () => Promise<void>): Promise<void> {
-    if (this.requesting) return;
+  protected runLoad(type: LoadType, load: () => Promise<void>): Promise<void> {
+    if (this.requesting) return Promise.resolve();
+    const running = this._run(type, load);
+    this._running = running;
+    return running;
+  }
+
+  /** Resolves once no load of `runLoad` runs (one that starts meanwhile is waited for as well). */
+  async whenIdle(): Promise<void> {
+    while (this.requesting) {
+      const running = this._running;
+      await running.catch(() => {});
+      // Still busy after that load ended: busy with something else, which is not waited for.
+      if (running === this._running) return;
+    }
+  }
+
+  private async _run(type: LoadType, load: () => Promise<void>): Promise<void> {
     this.requesting = true;
     if (type !== LoadType.REFRESH) this.isLoading.safeAdd(true);
     try {

@@ -10,24 +10,20 @@ import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
 import { parseCityList } from '../platform/city_list_reader.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
-import type { WeatherSourceName } from '../settings.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
-import {
-  type CityWeatherService,
-  type WeatherCitySources,
-  WeatherCityViewModel,
-} from './weather_city_view_model.ts';
+import type { CityWeatherService } from './city_weather_load.ts';
+import { FirstCityLocator } from './first_city_locator.ts';
+import { OpenCityPages } from './kept_cities_reloader.ts';
+import { type WeatherCitySources, WeatherCityViewModel } from './weather_city_view_model.ts';
+import { WeatherViewModel } from './weather_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// Two heading rows, then rows with the id, district and province in columns 0, 2 and 7; 朝阳 is
-// listed under 北京 and 辽宁, 龙泉驿 only under 四川.
+// A heading, the column names, and 龙泉驿 with its id, district and province in columns 0, 2, 7.
 const CSV = [
   'China-City-List,,,,,,,,,',
   'Location_ID,EN,ZH,ISO,,,,Adm1_ZH,,Adm2_ZH',
-  'CN101010300,Chaoyang,朝阳,CN,,,,北京,,北京市',
   'CN101270102,Longquanyi,龙泉驿,CN,,,,四川,,成都市',
-  'CN101071201,Chaoyang,朝阳,CN,,,,辽宁,,朝阳市',
 ].join('\r\n');
 
 function weatherOf(id: string, tmp: string): Weather {
@@ -76,8 +72,10 @@ let holder: WeatherHolderHub;
 let service: FakeService;
 let permission: LocationPermissionState;
 let located: City | null;
-let source: WeatherSourceName = 's6';
+let answered: Promise<'granted' | 'denied' | null>;
+let answer: (state: 'granted' | 'denied' | null) => void;
 let clock: number;
+let pages: OpenCityPages;
 
 async function keep(cities: [string, string][], weathers: Weather[] = []): Promise<void> {
   const store = new WeatherDepository(await new SharedDepositoryHub().initShared(prefs));
@@ -93,11 +91,16 @@ function sources(): WeatherCitySources {
   return {
     holder: () => holder,
     createService: () => service,
-    requestPermission: async () => permission,
-    getLocation: async () => located,
-    cityList: async () => parseCityList(CSV),
-    source: () => source,
+    locator: new FirstCityLocator({
+      requestPermission: async () => permission,
+      whenAnswered: () => answered,
+      getLocation: async () => located,
+      cityList: async () => parseCityList(CSV),
+      source: () => 's6',
+      placeName: async () => null,
+    }),
     now: () => clock,
+    pages,
   };
 }
 
@@ -111,7 +114,8 @@ async function open(index: number) {
     loading: [] as boolean[],
     errors: [] as boolean[],
     failedAt: [] as (number | null)[],
-    refused: [] as string[],
+    refused: [] as (string | null)[],
+    locating: [] as boolean[],
   };
   viewModel.weather.stream.subscribe((w) => sent.weathers.push(w.now?.tmp ?? null));
   viewModel.air.stream.subscribe((a) => sent.airs.push(a.airNowCity?.aqi ?? null));
@@ -120,6 +124,7 @@ async function open(index: number) {
   viewModel.error.stream.subscribe((e) => sent.errors.push(e));
   viewModel.failedAt.stream.subscribe((f) => sent.failedAt.push(f));
   viewModel.refused.stream.subscribe((key) => sent.refused.push(key));
+  viewModel.locating.stream.subscribe((busy) => sent.locating.push(busy));
   await settle();
   return { viewModel, sent };
 }
@@ -129,8 +134,11 @@ beforeEach(async () => {
   service = new FakeService();
   permission = 'granted';
   located = null;
-  source = 's6';
+  answered = new Promise((resolve) => {
+    answer = resolve;
+  });
   clock = 1_000;
+  pages = new OpenCityPages();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   service.weathers.set('CN101270101', weatherOf('CN101270101', '20'));
   service.airs.set('city of CN101270101', airOf('40'));
@@ -173,63 +181,107 @@ describe('WeatherCityViewModel', () => {
     expect(service.weatherCalls).toEqual(['CN101270102']);
     expect(holder.cities.map((c) => c.toJson())).toEqual([{ name: '龙泉驿', id: 'CN101270102' }]);
     expect(sent.weathers).toEqual([null, '18']);
+    // The page is open on the located city now, not on the one kept before.
+    expect([pages.has('CN101270102'), pages.has('CN101270101')]).toEqual([true, false]);
     await settle();
     expect(prefs.values.get('districts')).toContain('CN101270102');
   });
 
-  it('falls back to the kept first city when the phone cannot be found in the list', async () => {
-    const misses: [LocationPermissionState, City | null][] = [
-      ['denied', new City('四川', '龙泉驿')],
-      ['granted', null],
-      ['granted', new City('四川', '朝阳')], // listed only under other provinces
-      ['granted', new City('四川', '武侯')],
-    ];
-    for (const [state, city] of misses) {
-      permission = state;
-      located = city;
-      service.weatherCalls.length = 0;
-      const { viewModel, sent } = await open(0);
-      expect(service.weatherCalls, city?.district ?? 'nowhere').toEqual(['CN101270101']);
-      expect(sent.permissions).toEqual([state]);
-      viewModel.dispose();
-    }
-    located = new City('辽宁', '朝阳');
-    const { viewModel } = await open(0);
-    expect(service.weatherCalls.at(-1)).toBe('CN101071201');
-    viewModel.dispose();
+  it('loads the kept first city when the phone cannot be located, and tells the refusal', async () => {
+    permission = 'denied';
+    located = new City('四川', '龙泉驿');
+    const { sent } = await open(0);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
+    expect(sent.permissions).toEqual(['denied']);
+    expect(holder.cities.map((c) => c.name)).toEqual(['成都']);
   });
 
-  it('keeps a position far from every listed place as itself, where the source knows any place', async () => {
-    located = new City(null, null, 52.52437, 13.41053);
-    for (const [chosen, expected] of [
-      ['s6', 'CN101270101'],
-      ['openmeteo', 'geo:52.52437,13.41053'],
-    ] as const) {
-      source = chosen;
-      service.weatherCalls.length = 0;
-      const { viewModel } = await open(0);
-      expect(service.weatherCalls, chosen).toEqual([expected]);
-      viewModel.dispose();
-    }
-    // A listed place near the position still wins.
-    located = new City('四川', '龙泉驿', 30.56, 104.27);
-    service.weatherCalls.length = 0;
-    const { viewModel } = await open(0);
-    expect(service.weatherCalls).toEqual(['CN101270102']);
-    viewModel.dispose();
+  it('loads the kept city while the question is open, and the located one once allowed', async () => {
+    permission = 'prompt';
+    located = new City('四川', '龙泉驿');
+    service.weathers.set('CN101270102', weatherOf('CN101270102', '18'));
+    service.airs.set('city of CN101270102', airOf('55'));
+    const { sent } = await open(0);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
+    expect(sent.locating).toEqual([true]);
+    expect(sent.permissions).toEqual(['prompt']);
+    permission = 'granted';
+    answer('granted');
+    await settle();
+    await settle();
+    expect(service.weatherCalls).toEqual(['CN101270101', 'CN101270102']);
+    expect(sent.locating).toEqual([true, false, true, false]);
+    expect(sent.permissions).toEqual(['prompt', 'granted', 'granted']);
+    expect(holder.cities.map((c) => c.name)).toEqual(['龙泉驿']);
   });
 
-  it('shows a weather whose air failed on the page only, and nothing for an empty answer', async () => {
+  it('tells a refusal given to the open question later', async () => {
+    permission = 'prompt';
+    const { sent } = await open(0);
+    answer('denied');
+    await settle();
+    expect(sent.permissions).toEqual(['prompt', 'denied']);
+    expect(sent.locating).toEqual([true, false]);
+    expect(service.weatherCalls).toEqual(['CN101270101']);
+  });
+
+  it('keeps a weather whose air failed with the previous air, where the pager reads it too', async () => {
+    await keep([['成都', 'CN101270101']], [weatherOf('CN101270101', '10')]);
+    await holder.storeCityWeather(0, holder.cities[0], holder.weathers[0], airOf('33'));
     service.airs.clear();
+    const pager = new WeatherViewModel(holder);
+    const scene: (string | null)[] = [];
+    pager.pair.stream.subscribe((pair) => scene.push(pair.a?.now?.tmp ?? null));
     const { viewModel, sent } = await open(0);
-    expect(sent.weathers).toEqual([null, '20']);
-    expect(sent.airs).toEqual([null]);
-    expect(holder.weathers[0].now).toBeNull();
-    // An answer that carries only an error status is no weather: the cache keeps what it had.
+    await settle();
+    expect(sent.weathers).toEqual(['10', '20']);
+    expect(scene.at(-1)).toBe('20');
+    expect(holder.weathers[0].now?.tmp).toBe('20');
+    expect(holder.airs[0].airNowCity?.aqi).toBe('33');
+    expect(sent.refused).toEqual([null]);
+    // An answer that carries only an error status is no weather: the cache keeps what it had,
+    // and the page says the source has none for the city.
     service.weathers.clear();
     await viewModel.loadData();
-    expect(sent.weathers).toEqual([null, '20']);
+    await settle();
+    expect(sent.weathers).toEqual(['10', '20']);
+    expect(sent.refused).toEqual([null, 'cityNotServed']);
     expect(service.airCalls).toHaveLength(1);
+  });
+
+  it('tells an answer with an error status as a failed load, not as an unknown city', async () => {
+    service.getWeather = async () =>
+      WeatherData.fromJson({ HeWeather6: [{ status: 'invalid key' }] });
+    const { sent } = await open(0);
+    expect(sent.errors).toEqual([true]);
+    expect(sent.failedAt).toEqual([1_000]);
+    expect(sent.refused).toEqual([]);
+  });
+
+  it('follows what others store for its city, and its new place after a move', async () => {
+    await keep(
+      [
+        ['成都', 'CN101270101'],
+        ['北京', 'CN101010100'],
+        ['上海', 'CN101020100'],
+      ],
+      [new Weather(), weatherOf('CN101010100', '1'), weatherOf('CN101020100', '2')],
+    );
+    const { viewModel, sent } = await open(2);
+    await holder.storeCityWeather(2, holder.cities[2], weatherOf('CN101020100', '3'), airOf('9'));
+    await settle();
+    expect(sent.weathers).toEqual(['2', '3']);
+    expect(sent.airs.at(-1)).toBe('9');
+    // 上海 moves before 北京: at its new place the page finds its own records, nothing to redraw.
+    await holder.updateWeather(2, 1);
+    await holder.updateAir(2, 1);
+    await holder.updateCity(2, 1);
+    viewModel.setIndex(1);
+    await settle();
+    expect(sent.weathers).toEqual(['2', '3']);
+    await holder.storeCityWeather(1, holder.cities[1], weatherOf('CN101020100', '4'), airOf('9'));
+    await settle();
+    expect(sent.weathers).toEqual(['2', '3', '4']);
   });
 
   it('reports an HTTP failure once as an error, and a refresh shows no loading indicator', async () => {
@@ -239,6 +291,7 @@ describe('WeatherCityViewModel', () => {
     expect(sent.loading).toEqual([true, false]);
     service.failWith = null;
     await viewModel.loadData();
+    await settle();
     expect(sent.loading).toEqual([true, false]);
     expect(sent.weathers).toEqual([null, '20']);
     service.failWith = new HttpError('cancel', 'cancelled');
@@ -288,7 +341,7 @@ describe('WeatherCityViewModel', () => {
     };
 
     // 上海 moves before 北京 while 北京 loads, and nobody tells 北京's page yet.
-    let release = held();
+    const release = held();
     const beijing = new WeatherCityViewModel(1, sources());
     await settle();
     await holder.updateWeather(2, 1);
@@ -297,19 +350,13 @@ describe('WeatherCityViewModel', () => {
     release();
     await settle();
     expect(holder.cities.map((c) => c.name)).toEqual(['成都', '上海', '北京']);
-    expect(holder.weathers.map((w) => w.now?.tmp ?? null)).toEqual([null, '2', '1']);
-
-    // Told its new place, the page's next load lands there.
-    beijing.setIndex(2);
-    release = held();
-    const done = beijing.loadData();
-    release();
-    await done;
-    await settle();
     expect(holder.weathers.map((w) => w.now?.tmp ?? null)).toEqual([null, '2', '11']);
     expect(holder.airs[2].airNowCity?.aqi).toBe('10');
+    expect(beijing.index).toBe(2);
+    expect(pages.has('CN101010100')).toBe(true);
     beijing.dispose();
     expect(service.disposed).toBe(true);
+    expect(pages.has('CN101010100')).toBe(false);
   });
 
   it('dates a failed refresh for the age on screen, and forgets it once a weather arrives', async () => {

@@ -1,75 +1,48 @@
 import { StreamController } from '../common/stream_controller.ts';
-import type { StringKey } from '../generated/strings.ts';
-import type { City } from '../model/data/city.ts';
-import { findLocatedDistrict } from '../model/data/city_list.ts';
+import { bindLife } from '../common/stream_sub_controller.ts';
+import type { StringKey } from '../i18n/strings.ts';
 import type { District } from '../model/data/district.ts';
-import type { WeatherAir, WeatherAirData } from '../model/data/weather_air_data.ts';
-import type { Weather, WeatherData } from '../model/data/weather_data.ts';
+import { WeatherAir } from '../model/data/weather_air_data.ts';
+import type { Weather } from '../model/data/weather_data.ts';
 import { WeatherHolder, type WeatherHolderHub } from '../model/holder/weather_holder.ts';
-import { WeatherSourceHolder } from '../model/holder/weather_source_holder.ts';
 import { HttpError, isHttpError } from '../model/service/http_error.ts';
-import { positionDistrict } from '../model/service/open_meteo_places.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
-import { WeatherService } from '../model/service/weather_service.ts';
-import { type CityListRow, loadCityList } from '../platform/city_list_asset.ts';
+import type { LocationPermissionState } from '../platform/location_permission.ts';
 import {
-  type LocationPermissionState,
-  requestLocationPermission,
-} from '../platform/location_permission.ts';
-import { Settings, type WeatherSourceName } from '../settings.ts';
-import { ChannelUtil } from '../utils/channel_util.ts';
+  appWeatherService,
+  type CityWeatherService,
+  loadCityWeather,
+} from './city_weather_load.ts';
+import { FirstCityLocator } from './first_city_locator.ts';
+import { type OpenCityPages, openCityPages } from './kept_cities_reloader.ts';
 import { ViewModel } from './view_model.ts';
-
-/** What a city page's loads ask of the weather service. */
-export interface CityWeatherService {
-  getWeather(city: string): Promise<WeatherData>;
-  getAir(city: string): Promise<WeatherAirData>;
-  dispose(): void;
-}
 
 /** Where a city page's data comes from; the defaults are the app's own. */
 export interface WeatherCitySources {
   readonly holder: () => WeatherHolderHub;
   readonly createService: () => CityWeatherService;
-  readonly requestPermission: () => Promise<LocationPermissionState>;
-  readonly getLocation: () => Promise<City | null>;
-  readonly cityList: () => Promise<readonly CityListRow[]>;
-  /** The weather source in use: with one that knows any place, a position far from the list is kept as itself. */
-  readonly source?: () => WeatherSourceName;
-  /** The clock that dates a failed refresh; the system's by default. */
-  readonly now?: () => number;
+  /** Finds the first city at each of its loads. */
+  readonly locator: FirstCityLocator;
+  /** The clock that dates a failed refresh. */
+  readonly now: () => number;
+  /** Where the page tells which city it shows, so that a reload of every city leaves it out. */
+  readonly pages: OpenCityPages;
 }
 
 export const weatherCitySources: WeatherCitySources = {
   holder: WeatherHolder,
-  createService: () => {
-    const service = new WeatherService();
-    service.baseUrl = Settings.weatherBaseUrl;
-    return service;
-  },
-  requestPermission: requestLocationPermission,
-  getLocation: () => ChannelUtil.getLocation(),
-  cityList: loadCityList,
-  source: () => WeatherSourceHolder().source,
+  createService: appWeatherService,
+  locator: new FirstCityLocator(),
   now: Date.now,
+  pages: openCityPages,
 };
 
-/** The first entry of a weather answer, if it carries a weather (an error answer has only a status). */
-export function firstWeather(data: WeatherData): Weather | null {
-  const weather = data.heWeather6?.[0];
-  return weather?.now ? weather : null;
-}
-
-/** The first entry of an air answer, if it carries the city's air. */
-export function firstAir(data: WeatherAirData): WeatherAir | null {
-  const air = data.heWeather6?.[0];
-  return air?.airNowCity ? air : null;
-}
-
 /**
- * One city page's data: the cached weather and air at once, then fresh ones from the service. For
- * the first city each load locates the phone first and looks its district up in the city list.
- * The holder keeps a load's records only when both the weather and the air arrived.
+ * One city page's data. The page shows what the holder keeps for its place, the same records the
+ * pager's scene reads: the cached weather and air at once, then what every load stores there. For
+ * the first city each load locates the phone first. A load stores its weather as soon as it is in
+ * (with the city's previous air until the new one comes), so a failed air request never leaves the
+ * page and the pager on two different weathers.
  */
 export class WeatherCityViewModel extends ViewModel {
   readonly weather = new StreamController<Weather>({ bufferUntilFirstListener: true });
@@ -78,15 +51,30 @@ export class WeatherCityViewModel extends ViewModel {
     bufferUntilFirstListener: true,
   });
   /**
+   * True while the first city is being located: the permission question and the position, and
+   * for as long as the question stays unanswered.
+   */
+  readonly locating = new StreamController<boolean>({ bufferUntilFirstListener: true });
+  /**
    * When the latest refresh failed before bringing a weather (the page then shows older data),
    * null once one brought it. Feeds the age in the data source line.
    */
   readonly failedAt = new StreamController<number | null>({ bufferUntilFirstListener: true });
-  /** The text key of a city the chosen source refuses (a world city under the s6 service). */
-  readonly refused = new StreamController<StringKey>({ bufferUntilFirstListener: true });
+  /**
+   * Why the chosen source gives this city no weather (a world city under the s6 service, a place
+   * it does not know), as a text key; null once a load brought weather.
+   */
+  readonly refused = new StreamController<StringKey | null>({ bufferUntilFirstListener: true });
   private readonly _service: CityWeatherService;
   private _index: number;
   private _loadAgain = false;
+  /** The id of the page's city; the first page's is whichever city the phone is in. */
+  private _cityId: string | null = null;
+  private _closePage = () => {};
+  /** Waiting for the answer to a location question left open. */
+  private _awaitingAnswer = false;
+  private _shownWeather: Weather | null = null;
+  private _shownAir: WeatherAir | null = null;
 
   constructor(
     index: number,
@@ -96,10 +84,25 @@ export class WeatherCityViewModel extends ViewModel {
     this._index = index;
     this._service = _sources.createService();
     const holder = _sources.holder();
-    const cachedWeather = holder.weathers[index];
-    const cachedAir = holder.airs[index];
-    if (cachedWeather) this.weather.add(cachedWeather);
-    if (cachedAir) this.air.add(cachedAir);
+    this._follow(holder.cities[index]?.id ?? null);
+    this._showKept();
+    // Announced once the three lists agree again (after a load, a move, a removal): the page's
+    // city is found by its id, so a move never shows another city's weather in between.
+    bindLife(
+      holder.cityStream.subscribe((cities) => {
+        if (this._index !== 0) {
+          const place = cities.findIndex((city, i) => i > 0 && city.id === this._cityId);
+          // Removed: its page goes, and shows nobody else's weather meanwhile.
+          if (place < 0) return;
+          this._index = place;
+        } else {
+          // The first page shows whichever city the phone was found in.
+          this._follow(cities[0]?.id ?? null);
+        }
+        this._showKept();
+      }),
+      this,
+    );
     void this.loadData(false);
   }
 
@@ -113,16 +116,27 @@ export class WeatherCityViewModel extends ViewModel {
    */
   setIndex(index: number): void {
     this._index = index;
+    this._follow(this._sources.holder().cities[index]?.id ?? null);
+    this._showKept();
+  }
+
+  private _follow(id: string | null): void {
+    if (id === this._cityId) return;
+    this._closePage();
+    this._cityId = id;
+    this._closePage = this._sources.pages.open(id);
   }
 
   /**
-   * Fetches the weather, then the air. A refresh shows no loading indicator (the pull-to-refresh
-   * one is showing) and sends nothing on the loading stream at its end either.
+   * The one load of the page: the weather, then the air. A refresh (`isRefresh`, the default)
+   * shows no loading indicator, the pull-to-refresh one is showing, and sends nothing on the
+   * loading stream at its end either. A load never overlaps another.
    */
   async loadData(isRefresh = true): Promise<void> {
     if (this.requesting) return;
     this.requesting = true;
-    if (!isRefresh) this.isLoading.safeAdd(true);
+    const showsIndicator = !isRefresh;
+    if (showsIndicator) this.isLoading.safeAdd(true);
     const progress = { weatherShown: false };
     try {
       await this._load(progress);
@@ -130,7 +144,7 @@ export class WeatherCityViewModel extends ViewModel {
       this._fail(error, progress.weatherShown);
     } finally {
       this.requesting = false;
-      if (!isRefresh) this.isLoading.safeAdd(false);
+      if (showsIndicator) this.isLoading.safeAdd(false);
     }
     if (this._loadAgain) {
       this._loadAgain = false;
@@ -147,59 +161,99 @@ export class WeatherCityViewModel extends ViewModel {
    * old source, so the new one follows it instead of being dropped as an overlap.
    */
   sourceChanged(): void {
+    this._loadAfterCurrent();
+  }
+
+  private _loadAfterCurrent(): void {
     if (this.requesting) this._loadAgain = true;
     else this.reload();
   }
 
   override dispose(): void {
+    this._closePage();
     this._service.dispose();
     this.weather.close();
     this.air.close();
     this.permission.close();
+    this.locating.close();
     this.failedAt.close();
     this.refused.close();
     super.dispose();
   }
 
-  private _fail(error: unknown, weatherShown: boolean): void {
-    if (error instanceof UnsupportedPlaceError) {
-      this.refused.safeAdd(error.textKey);
-    } else if (isHttpError(error)) {
-      // A failure after this load's weather arrived leaves a fresh weather on screen: not offline.
-      if (!weatherShown && !HttpError.from(error).isCancel) {
-        this.failedAt.safeAdd((this._sources.now ?? Date.now)());
-      }
-      this.doError(error);
-    } else {
-      console.warn('city weather: the load ended early', error);
+  /** Sends what the holder keeps for the page's place, when it is not what the page shows. */
+  private _showKept(): void {
+    const holder = this._sources.holder();
+    const weather = holder.weathers[this._index];
+    const air = holder.airs[this._index];
+    if (weather && weather !== this._shownWeather) {
+      this._shownWeather = weather;
+      this.weather.safeAdd(weather);
+    }
+    if (air && air !== this._shownAir) {
+      this._shownAir = air;
+      this.air.safeAdd(air);
     }
   }
 
   private async _load(progress: { weatherShown: boolean }): Promise<void> {
-    const district = await this._findDistrict(this._index);
+    const district = await this._findDistrict();
     if (!district) return;
-    const weather = firstWeather(await this._service.getWeather(district.id ?? ''));
-    if (!weather) return;
-    this.weather.safeAdd(weather);
-    this.failedAt.safeAdd(null);
-    progress.weatherShown = true;
-    const parentCity = weather.basic?.parentCity;
-    if (!parentCity) return;
-    const air = firstAir(await this._service.getAir(parentCity));
-    if (!air) return;
-    this.air.safeAdd(air);
+    const loaded = await loadCityWeather(this._service, district.id ?? '', (weather) => {
+      this.failedAt.safeAdd(null);
+      this.refused.safeAdd(null);
+      progress.weatherShown = true;
+      this._store(district, weather, null);
+    });
+    // The source answered, but with no weather for the city: the page says so, with the way out.
+    if (!progress.weatherShown) this.refused.safeAdd('cityNotServed');
+    if (loaded) this._store(district, loaded.weather, loaded.air);
+  }
+
+  /**
+   * Keeps a load's records in the holder, which tells the page and the pager. Without a new air
+   * the city keeps its previous one; a located city that is not the one kept before gets none.
+   */
+  private _store(district: District, weather: Weather, air: WeatherAir | null): void {
     const place = this._placeOf(district);
     if (place === null) return;
-    // Issued together: each list changes at once, so the one city announcement finds all three.
     const holder = this._sources.holder();
-    const stored = [
-      holder.addCity(district, place),
-      holder.addWeather(weather, place),
-      holder.addAir(air, place),
-    ];
-    for (const write of stored) {
-      write.catch((error: unknown) => console.warn('city weather: not stored', error));
+    const sameCity = holder.cities[place]?.id === district.id;
+    const kept = air ?? (sameCity ? holder.airs[place] : null) ?? new WeatherAir();
+    holder
+      .storeCityWeather(place, district, weather, kept)
+      .catch((error: unknown) => console.warn('city weather: not stored', error));
+  }
+
+  private async _findDistrict(): Promise<District | null> {
+    const cities = this._sources.holder().cities;
+    if (this._index !== 0) return cities[this._index] ?? null;
+    this.locating.safeAdd(true);
+    try {
+      return await this._sources.locator.locate(cities[0] ?? null, (state) => {
+        this.permission.safeAdd(state);
+        if (state === 'prompt') this._awaitAnswer();
+      });
+    } finally {
+      if (!this._awaitingAnswer) this.locating.safeAdd(false);
     }
+  }
+
+  /**
+   * The question is still open: the kept first city loads meanwhile, and the answer, when the
+   * user gives it, locates the phone at once (or tells the refusal) without waiting for a pull.
+   */
+  private _awaitAnswer(): void {
+    if (this._awaitingAnswer) return;
+    this._awaitingAnswer = true;
+    void this._sources.locator.answered().then((state) => {
+      this._awaitingAnswer = false;
+      if (this.locating.isClosed) return;
+      this.locating.safeAdd(false);
+      if (state === null) return;
+      this.permission.safeAdd(state);
+      if (state === 'granted') this._loadAfterCurrent();
+    });
   }
 
   /**
@@ -213,29 +267,17 @@ export class WeatherCityViewModel extends ViewModel {
     return this._sources.holder().cities[index]?.id === district.id ? index : null;
   }
 
-  private async _findDistrict(index: number): Promise<District | null> {
-    const cities = this._sources.holder().cities;
-    if (index !== 0) return cities[index] ?? null;
-    const first = cities[0] ?? null;
-    try {
-      const state = await this._sources.requestPermission();
-      this.permission.safeAdd(state);
-      if (state === 'denied') return first;
-      const located = await this._sources.getLocation();
-      if (!located) return first;
-      const listed = located.district
-        ? findLocatedDistrict(await this._sources.cityList(), located)
-        : null;
-      if (listed) return listed;
-      const { latitude, longitude } = located;
-      if (latitude !== null && longitude !== null && this._sources.source?.() === 'openmeteo') {
-        return positionDistrict(latitude, longitude);
+  private _fail(error: unknown, weatherShown: boolean): void {
+    if (error instanceof UnsupportedPlaceError) {
+      this.refused.safeAdd(error.textKey);
+    } else if (isHttpError(error)) {
+      // A failure after this load's weather arrived leaves a fresh weather on screen: not offline.
+      if (!weatherShown && !HttpError.from(error).isCancel) {
+        this.failedAt.safeAdd(this._sources.now());
       }
-      return first;
-    } catch (error) {
-      // Locating is a help, not a condition: without it the kept first city is shown.
-      console.warn('city weather: not located', error);
-      return first;
+      this.doError(error);
+    } else {
+      console.warn('city weather: the load ended early', error);
     }
   }
 }

@@ -16,50 +16,55 @@ const column = (page: Page, name: 'provinces' | 'cities' | 'districts'): Locator
   page.getByTestId(`city-choose-${name}`);
 const row = (list: Locator, name: string) => list.getByRole('button', { name, exact: true });
 
-test('a district is chosen through its province and city and handed to the opener', async ({
+test('a district is chosen through its province and city and handed to the opener, named in English', async ({
   page,
   snap,
 }) => {
   await openChoice(page);
   const provinces = column(page, 'provinces');
   await expect(provinces.getByRole('button')).toHaveCount(34);
-  await expect(provinces.getByRole('button').first()).toHaveText('北京');
+  await expect(provinces.getByRole('button').first()).toHaveText('Beijing');
   await expect(column(page, 'cities').getByRole('button')).toHaveCount(0);
   await expect(column(page, 'districts').getByRole('button')).toHaveCount(0);
 
-  await row(provinces, '四川').tap();
-  await expect(row(provinces, '四川')).toHaveAttribute('aria-pressed', 'true');
+  await row(provinces, 'Sichuan').tap();
+  await expect(row(provinces, 'Sichuan')).toHaveAttribute('aria-pressed', 'true');
   const cities = column(page, 'cities');
-  await expect(cities.getByRole('button').first()).toHaveText('成都市');
-  await row(cities, '成都市').tap();
-  await expect(row(cities, '成都市')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cities.getByRole('button').first()).toHaveText('Chengdu');
+  await row(cities, 'Chengdu').tap();
+  await expect(row(cities, 'Chengdu')).toHaveAttribute('aria-pressed', 'true');
   const districts = column(page, 'districts');
-  await expect(districts.getByRole('button').first()).toHaveText('成都');
-  await expect(row(districts, '武侯')).toBeVisible();
+  await expect(districts.getByRole('button').first()).toHaveText('Chengdu');
+  await expect(row(districts, 'Wuhou')).toBeVisible();
   await snap('city-choose');
 
   // Another province: its cities, none selected, and no districts.
-  await row(provinces, '重庆').tap();
-  await expect(cities.getByRole('button').first()).toHaveText('重庆市');
+  await row(provinces, 'Chongqing').tap();
+  await expect(cities.getByRole('button').first()).toHaveText('Chongqing');
   await expect(cities.locator('[aria-pressed="true"]')).toHaveCount(0);
   await expect(districts.getByRole('button')).toHaveCount(0);
 
-  await row(provinces, '四川').tap();
-  await row(cities, '成都市').tap();
-  await row(districts, '武侯').tap();
+  await row(provinces, 'Sichuan').tap();
+  await row(cities, 'Chengdu').tap();
+  await row(districts, 'Wuhou').tap();
   await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
   await expect(page.getByTestId('results')).toHaveText('{"name":"武侯","id":"CN101270119"}');
 });
 
 test('the back arrow and the back key close the choice without a result', async ({ page }) => {
   await openChoice(page);
-  await row(column(page, 'provinces'), '四川').tap();
+  // The toolkit's own English names of the search field and its clear button are replaced.
+  const search = page.getByRole('searchbox', { name: 'Search any city on earth' });
+  await search.fill('Par');
+  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+  await expect(search).toHaveValue('');
+  await row(column(page, 'provinces'), 'Sichuan').tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
   await expect(page.getByTestId('results')).toHaveText('nothing');
 
   await page.getByRole('button', { name: 'Choose a city' }).tap();
-  await expect(row(column(page, 'provinces'), '北京')).toBeVisible();
+  await expect(row(column(page, 'provinces'), 'Beijing')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
   await expect(page.getByTestId('results')).toHaveText('nothing | nothing');

@@ -158,18 +158,18 @@ test('lists the kept cities with their weather, the pin on the located one only'
 }) => {
   await keep(page, FOUR);
   await openCities(page);
-  await expect(rowNames(page)).toHaveText(['成都', '北京', '上海', '广州']);
-  await expect(row(page, '上海')).toContainText('小雨');
-  await expect(row(page, '上海').locator('img')).toHaveAttribute('src', /\/images\/305\.png$/);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing', 'Shanghai', 'Guangzhou']);
+  await expect(row(page, 'Shanghai')).toContainText('小雨');
+  await expect(row(page, 'Shanghai').locator('img')).toHaveAttribute('src', /\/images\/305\.png$/);
   await expect(rows(page).getByRole('img', { name: 'Current location' })).toHaveCount(1);
-  await expect(row(page, '成都').getByRole('img', { name: 'Current location' })).toBeVisible();
+  await expect(row(page, 'Chengdu').getByRole('img', { name: 'Current location' })).toBeVisible();
   // The located city has no handle and nothing to swipe to.
-  await expect(row(page, '成都').getByRole('button')).toHaveCount(0);
-  await expect(row(page, '北京').getByRole('button', { name: 'Move 北京' })).toBeVisible();
+  await expect(row(page, 'Chengdu').getByRole('button')).toHaveCount(0);
+  await expect(row(page, 'Beijing').getByRole('button', { name: 'Move Beijing' })).toBeVisible();
   await snap('city-control');
 });
 
-test('adds a city through the city choice: unknown at once, its weather when it arrives', async ({
+test('adds a city through the city choice: "--" at once, its weather when it arrives', async ({
   page,
   sandbox,
   snap,
@@ -178,11 +178,11 @@ test('adds a city through the city choice: unknown at once, its weather when it 
   await forceCondition(sandbox.serviceUrl('weather'), WUHOU_ID, '305');
   sandbox.faults.add({ service: 'weather', path: '/s6/weather', delayMs: 1500, times: 1 });
   await openCities(page);
-  await chooseDistrict(page, '四川', '成都市', '武侯');
-  const added = row(page, '武侯');
-  await expect(rowNames(page)).toHaveText(['成都', '北京', '武侯']);
-  await expect(added.locator('.city-control-now')).toHaveText('UnknownUnknown');
-  await expect(added.locator('img')).toHaveAttribute('src', /\/images\/100\.png$/);
+  await chooseDistrict(page, 'Sichuan', 'Chengdu', 'Wuhou');
+  const added = row(page, 'Wuhou');
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing', 'Wuhou']);
+  await expect(added.locator('.city-control-now')).toHaveText('----');
+  await expect(added.locator('img')).toHaveCount(0);
   await expect(added).toContainText('Light Rain');
   await expect(added.locator('.city-control-now span').nth(1)).toHaveText(/^-?\d+℃$/);
   await expect(added.locator('img')).toHaveAttribute('src', /\/images\/305\.png$/);
@@ -190,8 +190,8 @@ test('adds a city through the city choice: unknown at once, its weather when it 
   await expect(kept(page)).toHaveText(keptText('成都:晴', '北京:多云', '武侯:Light Rain'));
 
   await restart(page);
-  await expect(rowNames(page)).toHaveText(['成都', '北京', '武侯']);
-  await expect(row(page, '武侯')).toContainText('Light Rain');
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing', 'Wuhou']);
+  await expect(row(page, 'Wuhou')).toContainText('Light Rain');
 });
 
 test('refuses a city already kept, also the located one, and leaving the choice adds nothing', async ({
@@ -200,21 +200,25 @@ test('refuses a city already kept, also the located one, and leaving the choice 
 }) => {
   await keep(page, [CHENGDU, BEIJING]);
   await openCities(page);
-  await chooseDistrict(page, '北京', '北京市', '北京');
-  await expect(page.getByRole('status').filter({ hasText: 'City selection repeat' })).toBeVisible();
+  await chooseDistrict(page, 'Beijing', 'Beijing', 'Beijing');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
+  ).toBeVisible();
   await snap('city-control-repeat');
-  await chooseDistrict(page, '四川', '成都市', '成都');
-  await expect(page.getByRole('status').filter({ hasText: 'City selection repeat' })).toBeVisible();
+  await chooseDistrict(page, 'Sichuan', 'Chengdu', 'Chengdu');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Add city' }).tap();
   await page.locator('[data-route-phase="active"] [data-testid="city-choose-page"]').waitFor();
   await page.locator('[data-route-phase="active"]').getByRole('button', { name: 'Back' }).tap();
   await page.locator('[data-route-phase="active"] [data-testid="city-control-page"]').waitFor();
 
-  await expect(rowNames(page)).toHaveText(['成都', '北京']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing']);
   await expect(kept(page)).toHaveText(keptText('成都:晴', '北京:多云'));
   await restart(page);
-  await expect(rowNames(page)).toHaveText(['成都', '北京']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing']);
 });
 
 test('a row swiped away is deleted with its weather; the located city cannot be swiped', async ({
@@ -223,31 +227,31 @@ test('a row swiped away is deleted with its weather; the located city cannot be 
 }) => {
   await keep(page, FOUR);
   await openCities(page);
-  await swipeLeft(page, row(page, '成都'));
+  await swipeLeft(page, row(page, 'Chengdu'));
   await page.waitForTimeout(500);
-  await expect(rowNames(page)).toHaveText(['成都', '北京', '上海', '广州']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing', 'Shanghai', 'Guangzhou']);
 
-  await swipeLeft(page, row(page, '上海'));
-  await expect(rowNames(page)).toHaveText(['成都', '北京', '广州']);
+  await swipeLeft(page, row(page, 'Shanghai'));
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Beijing', 'Guangzhou']);
   await expect(kept(page)).toHaveText(keptText('成都:晴', '北京:多云', '广州:阴'));
   // The row below took its place with its own weather.
-  await expect(row(page, '广州')).toContainText('阴');
+  await expect(row(page, 'Guangzhou')).toContainText('阴');
 
   // A short swipe uncovers the delete button, which does the same.
-  const beijing = row(page, '北京');
+  const beijing = row(page, 'Beijing');
   const box = await beijing.boundingBox();
   if (!box) throw new Error('not on screen');
   const y = box.y + box.height / 2;
   await touchAlong(page, line({ x: box.x + 250, y }, { x: box.x + 150, y }, 8));
-  const remove = beijing.getByRole('button', { name: 'Delete 北京' });
+  const remove = beijing.getByRole('button', { name: 'Delete Beijing' });
   await expect(remove).toBeVisible();
   await page.waitForTimeout(600);
   await snap('city-control-swiped');
   await remove.tap();
-  await expect(rowNames(page)).toHaveText(['成都', '广州']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Guangzhou']);
 
   await restart(page);
-  await expect(rowNames(page)).toHaveText(['成都', '广州']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Guangzhou']);
   await expect(kept(page)).toHaveText(keptText('成都:晴', '广州:阴'));
 });
 
@@ -259,28 +263,28 @@ test('a row dragged by its handle moves with its weather, never above the locate
   await openCities(page);
   await dragHandle(
     page,
-    row(page, '广州').getByRole('button', { name: 'Move 广州' }),
-    row(page, '北京'),
+    row(page, 'Guangzhou').getByRole('button', { name: 'Move Guangzhou' }),
+    row(page, 'Beijing'),
     async () => {
       await page.waitForTimeout(400);
       await snap('city-control-dragging');
     },
   );
-  await expect(rowNames(page)).toHaveText(['成都', '广州', '北京', '上海']);
-  await expect(row(page, '广州')).toContainText('阴');
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Guangzhou', 'Beijing', 'Shanghai']);
+  await expect(row(page, 'Guangzhou')).toContainText('阴');
   await expect(kept(page)).toHaveText(keptText('成都:晴', '广州:阴', '北京:多云', '上海:小雨'));
   await snap('city-control-dragged');
 
   // Dropped over the located city, a row stops just below it.
   await dragHandle(
     page,
-    row(page, '上海').getByRole('button', { name: 'Move 上海' }),
-    row(page, '成都'),
+    row(page, 'Shanghai').getByRole('button', { name: 'Move Shanghai' }),
+    row(page, 'Chengdu'),
   );
-  await expect(rowNames(page)).toHaveText(['成都', '上海', '广州', '北京']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Shanghai', 'Guangzhou', 'Beijing']);
 
   await restart(page);
-  await expect(rowNames(page)).toHaveText(['成都', '上海', '广州', '北京']);
+  await expect(rowNames(page)).toHaveText(['Chengdu', 'Shanghai', 'Guangzhou', 'Beijing']);
   await expect(kept(page)).toHaveText(keptText('成都:晴', '上海:小雨', '广州:阴', '北京:多云'));
 });
 

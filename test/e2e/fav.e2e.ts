@@ -54,13 +54,13 @@ test('the favourites follow the holder live: pictures and sets added and removed
 
   await openFavourites(page);
   for (const key of ['FavReadPage']) {
-    await expect(tabPage(page, key).getByText('列表为空')).toBeVisible();
+    await expect(tabPage(page, key).getByText('The list is empty')).toBeVisible();
   }
   await page.getByRole('tab', { name: 'Gift', exact: true }).click();
   await expect(tabPage(page, 'FavGiftPage').locator('.gift-tile')).toHaveCount(1);
-  await expect(tabPage(page, 'FavGiftPage').getByText('列表为空')).toHaveCount(0);
-  await page.getByRole('tab', { name: '福利(图集)' }).click();
-  await expect(tabPage(page, 'FavGiftsPage').getByText('列表为空')).toBeVisible();
+  await expect(tabPage(page, 'FavGiftPage').getByText('The list is empty')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Gift (Image Sets)' }).click();
+  await expect(tabPage(page, 'FavGiftsPage').getByText('The list is empty')).toBeVisible();
 
   // The favourite picture opened from its tab and taken out with the viewer's heart: the viewer
   // keeps it (a fixed list), the tab drops it at once.
@@ -79,7 +79,7 @@ test('the favourites follow the holder live: pictures and sets added and removed
   await expect(page.getByTestId('photo-fav')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('.photo-page')).toHaveCount(1);
   await page.getByTestId('photo-bar').getByRole('button', { name: 'Back' }).click();
-  await expect(tabPage(page, 'FavGiftPage').getByText('列表为空')).toBeVisible();
+  await expect(tabPage(page, 'FavGiftPage').getByText('The list is empty')).toBeVisible();
   await expect(tabPage(page, 'FavGiftPage').locator('.gift-tile')).toHaveCount(0);
 });
 
@@ -103,7 +103,7 @@ test('a set kept with its heart is in the third tab, and its heart there takes i
   await expect(page.getByTestId('gift-set-page')).toHaveCount(0);
 
   await openFavourites(page);
-  await page.getByRole('tab', { name: '福利(图集)' }).click();
+  await page.getByRole('tab', { name: 'Gift (Image Sets)' }).click();
   const sets = tabPage(page, 'FavGiftsPage');
   await expect(sets.locator('.gift-tile')).toHaveCount(1);
   await picturesShown(page, 'fav-gifts-grid');
@@ -114,7 +114,7 @@ test('a set kept with its heart is in the third tab, and its heart there takes i
   await expect(page.getByTestId('gift-set-page')).toBeVisible();
   await page.getByTestId('set-fav').click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(sets.getByText('列表为空')).toBeVisible();
+  await expect(sets.getByText('The list is empty')).toBeVisible();
 });
 
 test('an article row swiped away is no longer a favourite, also after a restart', async ({

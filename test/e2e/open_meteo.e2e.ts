@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
-import { openDrawer, waitForHome } from './shell_helpers.ts';
+import { openDrawer, seedPreferences, waitForHome } from './shell_helpers.ts';
 
 // Open-Meteo without the city page: the weather source setting, and the world search of the city
 // choice (opened from a test page that keeps the chosen city as the city management page will).
@@ -14,6 +14,11 @@ test.beforeEach(({}, testInfo) => {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/** The world search adds what it finds under Open-Meteo (under s6 it offers the switch first). */
+async function underOpenMeteo(page: Page): Promise<void> {
+  await seedPreferences(page, { weatherSource: 'openmeteo' });
+}
 
 async function openSettings(page: Page): Promise<void> {
   await openDrawer(page);
@@ -84,6 +89,7 @@ test('places found by the search are kept and come back after a restart', async 
   page,
   snap,
 }) => {
+  await underOpenMeteo(page);
   await openHarness(page);
   const kept = page.getByTestId('kept-cities').getByRole('listitem');
   await expect(kept).toHaveText(['{"name":"成都","id":"CN101270101"}']);
@@ -101,7 +107,7 @@ test('places found by the search are kept and come back after a restart', async 
   // Clearing the field brings the province columns back.
   await page.locator('.city-search-field input').fill('');
   await expect(page.getByTestId('city-choose-provinces').getByRole('button').first()).toHaveText(
-    '北京',
+    'Beijing',
   );
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('city-choose-page')).toHaveCount(0);
@@ -126,6 +132,7 @@ test('the search says when nothing is found, and when the geocoder fails', async
   page,
   sandbox,
 }) => {
+  await underOpenMeteo(page);
   await openHarness(page);
   await page.getByRole('button', { name: 'Choose a city' }).tap();
   const field = page.locator('.city-search-field input');
@@ -144,6 +151,7 @@ test('the search says when nothing is found, and when the geocoder fails', async
 
 test.describe('in Chinese', () => {
   test('the search names the places in Chinese where the geocoder can', async ({ page, snap }) => {
+    await underOpenMeteo(page);
     await openHarness(page, 'lang=zh');
     await page.getByRole('button', { name: 'Choose a city' }).tap();
     await expect(page.getByText('城市选择')).toBeVisible();

@@ -167,7 +167,7 @@ test('a tap shows and hides the bar; the picture is saved once', async ({ page, 
   await touch.tap(CENTRE);
   await expect(bar).toHaveCSS('opacity', '1');
 
-  const saved = page.getByText('Image save succeed');
+  const saved = page.getByText('Image saved');
   await page.getByRole('button', { name: 'More' }).click();
   await page.locator('ion-item[data-value="save"]').click();
   await expect(saved).toBeVisible();

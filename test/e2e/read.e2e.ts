@@ -118,7 +118,7 @@ test('scrolling to the end asks for the next page once, also while it is loading
   await swipeToEnd(page, list);
   await expect.poll(() => pages).toEqual([1, 2]);
   // Still at the end while page 2 is on its way: the load view shows and nothing more is asked.
-  await expect(page.locator('.home-layer:visible [aria-label="loading"]').first()).toBeVisible();
+  await expect(page.locator('.home-layer:visible [aria-label="Loading"]').first()).toBeVisible();
   await swipeUp(page, list);
   await swipeUp(page, list);
   expect(pages).toEqual([1, 2]);
@@ -167,7 +167,7 @@ test('a pull refreshes page 1 with the pull indicator only, not the loading view
   await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
   expect(new Set(pages)).toEqual(new Set([1]));
   await expect(tab.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-  await expect(tab.locator('[aria-label="loading"]')).toBeHidden();
+  await expect(tab.locator('[aria-label="Loading"]')).toBeHidden();
   await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
     timeout: 5000,
   });

@@ -29,7 +29,7 @@ test('an article opens in the viewer; two links deep, back walks back twice, the
   // The article comes straight from its own site, never through the gateway.
   expect(new URL(url).origin).not.toBe(new URL(page.url()).origin);
   await expect(heading(page)).toHaveText(title);
-  await expect(viewer.locator('[aria-label="loading"]')).toBeHidden();
+  await expect(viewer.locator('[aria-label="Loading"]')).toBeHidden();
   await page.waitForTimeout(400);
   await snap('read-viewer');
 

@@ -29,13 +29,13 @@ test('the settings page shows the picture cache size and clears it', async ({ pa
   await openSettings(page);
   const size = page.getByTestId('cache-size');
   await expect(size).toHaveText('3 KB');
-  await expect(page.getByText('通用')).toHaveCSS('color', 'rgb(125, 167, 67)');
+  await expect(page.getByText('General')).toHaveCSS('color', 'rgb(125, 167, 67)');
   const appBar = page.locator('.custom-app-bar').filter({ hasText: 'Setting' });
   await expect(appBar).toHaveCSS('background-color', 'rgb(125, 167, 67)');
   await page.waitForTimeout(500);
   await snap('settings');
 
-  await page.getByRole('button', { name: /清除缓存/ }).click();
+  await page.getByRole('button', { name: /Clear cache/ }).click();
   await expect(size).toHaveText('0 B');
 
   await page.getByRole('button', { name: 'Back' }).click();

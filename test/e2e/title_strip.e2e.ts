@@ -65,7 +65,19 @@ test('the row follows a swipe and re-centres when the pager rests', async ({ pag
     expect(during[0].left - rest[0].left).toBeCloseTo(-step * position, 0);
     expect(during[0].opacity).toBeCloseTo(1 - position, 5);
     expect(during[1].opacity).toBeCloseTo(position, 5);
-    if (position === 0.5) await snap('title-swipe-half');
+    if (position === 0.5) {
+      // Two names meeting halfway keep a gap between their letters ("成都  Beijing").
+      const gap = await page.locator('.weather-title-row').evaluate((row) => {
+        const [first, second] = [...row.querySelectorAll('span')].map((span) => {
+          const letters = document.createRange();
+          letters.selectNodeContents(span);
+          return letters.getBoundingClientRect();
+        });
+        return second.left - first.right;
+      });
+      expect(gap).toBeGreaterThanOrEqual(16);
+      await snap('title-swipe-half');
+    }
   }
   const dot = page.locator('.weather-title-dot-current');
   await setPosition(1);

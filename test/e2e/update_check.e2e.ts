@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server.ts';
 import {
   type DistributionStandIn,
@@ -7,6 +7,7 @@ import {
   sizeText,
 } from '../../sandbox/services/distribution.ts';
 import { expect, test } from './fixtures.ts';
+import { expectNoCjk } from './language_helpers.ts';
 import { openDrawer, waitForHome } from './shell_helpers.ts';
 
 // The app under test is a default build: build number 1. The sandbox publishes build 1 unless a
@@ -38,14 +39,22 @@ async function useConnection(page: Page, type: 'wifi' | 'cellular'): Promise<voi
   }, type);
 }
 
-/** Counts the answers the app got for requests whose path starts with `path`. */
+/**
+ * Counts the answers the app got for requests whose path starts with `path` (0: none). A body read
+ * as a stream may be reported as aborted after it arrived whole: that request has its answer.
+ */
 function answersTo(page: Page, path: string): { statuses: number[] } {
   const seen = { statuses: [] as number[] };
+  const answered = new Set<Request>();
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith(path)) seen.statuses.push(response.status());
+    if (!new URL(response.url()).pathname.startsWith(path)) return;
+    answered.add(response.request());
+    seen.statuses.push(response.status());
   });
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname.startsWith(path)) seen.statuses.push(0);
+    if (new URL(request.url()).pathname.startsWith(path) && !answered.has(request)) {
+      seen.statuses.push(0);
+    }
   });
   return seen;
 }
@@ -94,15 +103,16 @@ test.describe('on the Android phone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     await expect(shown).toHaveClass(/\bmd\b/);
-    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.alert-title')).toHaveText('New version available');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      '已有新版本等待下载，是否立即下载更新？（继续使用旧版本可能会发生意想不到的错误）',
+      'A new version is ready to download. Download the update now? (The old version may run into unexpected errors.)',
     );
     const details = shown.locator('.update-dialog-detail');
     await expect(details).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
-      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+      'Released: 2024-06-01 09:00:00',
+      `Download size: ${sizeText(standIn.packageBytes.length)}`,
     ]);
+    await expectNoCjk(shown);
     await expect(details.first()).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(details.first()).toHaveCSS('font-size', '14px');
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Download']);
@@ -116,9 +126,9 @@ test.describe('on the Android phone', () => {
     const reloaded = page.waitForEvent('framenavigated', { timeout: 15_000 });
     await shown.getByRole('button', { name: 'Download' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveText('安装包开始下载');
+    await expect(toast(page)).toHaveText('The update is downloading');
     await snap('update-download-started-toast');
-    await expect(toast(page)).toHaveText('APK下载成功！请安装');
+    await expect(toast(page)).toHaveText('Update downloaded, please install it');
     expect(packageAnswers.statuses).toEqual([200]);
     await snap('update-downloaded-toast');
     // A browser cannot install the package: the web app loads itself again instead.
@@ -133,7 +143,48 @@ test.describe('on the Android phone', () => {
     await page.goto('/');
     await waitForHome(page);
     await dialog(page).getByRole('button', { name: 'Download' }).click();
-    await expect(toast(page)).toHaveText('APK下载失败！');
+    await expect(toast(page)).toHaveText('Update download failed!');
+  });
+
+  test('over mobile data the download shows how far it has come until it is done', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    distribution(sandbox).publish({ build: 58 });
+    await useConnection(page, 'cellular');
+    // The package arrives in part and waits there until the test lets the rest come.
+    await page.addInitScript((installPath) => {
+      const fromNetwork = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (!url.pathname.startsWith(installPath)) return fromNetwork(input, init);
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(420_000));
+            Object.assign(window, {
+              finishPackage: () => {
+                controller.enqueue(new Uint8Array(580_000));
+                controller.close();
+              },
+            });
+          },
+        });
+        return new Response(body, { headers: { 'Content-Length': '1000000' } });
+      };
+    }, INSTALL_PATH);
+    await page.goto('/');
+    await waitForHome(page);
+    await dialog(page).getByRole('button', { name: 'Download' }).click();
+
+    const progress = page.getByRole('progressbar', { name: 'Downloading the update' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '42');
+    await expect(progress).toContainText('42%');
+    await page.waitForTimeout(300);
+    await snap('update-download-progress');
+    await page.evaluate(() => (window as unknown as { finishPackage(): void }).finishPackage());
+    await expect(toast(page)).toHaveText('Update downloaded, please install it');
+    await expect(progress).toHaveCount(0);
   });
 
   test('on Wi-Fi a failed silent download shows nothing at all', async ({ page, sandbox }) => {
@@ -165,14 +216,15 @@ test.describe('on the Android phone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     expect(packageAnswers.statuses).toEqual([200]);
-    await expect(shown.locator('.alert-title')).toHaveText('新版本准备就绪');
+    await expect(shown.locator('.alert-title')).toHaveText('New version ready');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      '新版本的安装包已经在WIFI环境下载完成，是否立即安装？（该过程不消耗流量）',
+      'The new version was downloaded over Wi-Fi. Install it now? (Installing uses no mobile data.)',
     );
     await expect(shown.locator('.update-dialog-detail')).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
-      `APK大小：${sizeText(standIn.packageBytes.length)}`,
+      'Released: 2024-06-01 09:00:00',
+      `Download size: ${sizeText(standIn.packageBytes.length)}`,
     ]);
+    await expectNoCjk(shown);
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Install']);
     await page.waitForTimeout(400);
     await snap('update-install-dialog');
@@ -211,13 +263,14 @@ test.describe('on the iPhone', () => {
     const shown = dialog(page);
     await expect(shown).toBeVisible();
     await expect(shown).toHaveClass(/\bios\b/);
-    await expect(shown.locator('.alert-title')).toHaveText('检测到新版本');
+    await expect(shown.locator('.alert-title')).toHaveText('New version available');
     await expect(shown.locator('.update-dialog-message')).toHaveText(
-      'IOS请自行拉下代码编译！（继续使用旧版本可能会发生意想不到的错误）',
+      'A new version is available: please update the app the way you installed it. (The old version may run into unexpected errors.)',
     );
     await expect(shown.locator('.update-dialog-detail')).toHaveText([
-      '更新时间：2024-06-01 09:00:00',
+      'Released: 2024-06-01 09:00:00',
     ]);
+    await expectNoCjk(shown);
     await expect(shown.locator('.update-dialog-detail')).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(shown.locator('.alert-button')).toHaveText(['Later', 'Confirm']);
     await page.waitForTimeout(400);

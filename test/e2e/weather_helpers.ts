@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server.ts';
+import { expect } from './fixtures.ts';
 import { seedPreferences, waitForHome } from './shell_helpers.ts';
 
 /** The city list's place of 武侯 (Chengdu), where a located phone finds the district 武侯. */
@@ -53,6 +54,27 @@ export async function keepCities(page: Page, cities: readonly [string, string][]
   });
 }
 
+/**
+ * Keeps these cities under this weather source, as the city choice and the settings store them.
+ * Seeded on the first start only, so a restart finds what the app itself kept.
+ */
+export async function keepUnder(
+  page: Page,
+  source: 's6' | 'openmeteo',
+  cities: readonly { name: string; id: string }[],
+): Promise<void> {
+  const values = {
+    weatherSource: JSON.stringify(source),
+    districts: JSON.stringify(cities.map((city) => JSON.stringify(city))),
+  };
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+}
+
 /** The weather service's current temperature and condition for a place, as the app would get it. */
 export async function serviceNow(
   request: APIRequestContext,
@@ -90,6 +112,15 @@ export async function openWeather(page: Page): Promise<void> {
 /** The city page on screen (the pager's page at its centre). */
 export function shownCity(page: Page, index = 0) {
   return page.locator(`[data-testid="weather-city-page"][data-index="${index}"]`);
+}
+
+/** Waits until a city page shows a reading, whatever its value (0° is weather too). */
+export async function waitForReading(page: Page, index = 0): Promise<void> {
+  await expect(shownCity(page, index).getByTestId('weather-now')).toHaveAttribute(
+    'data-reading',
+    'shown',
+    { timeout: 15_000 },
+  );
 }
 
 /** The big temperature of a city page. */

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openDrawer } from './shell_helpers.ts';
 import {
   drag,
+  keepUnder,
   openWeather,
   sceneOf,
   scrollCityTo,
   setClock,
   shownCity,
   temperatureOf,
+  waitForReading,
 } from './weather_helpers.ts';
 
 // The city page on live weather: Open-Meteo for the kept cities of the list and for places kept
@@ -22,41 +23,20 @@ test.beforeEach(({}, testInfo) => {
 const BERLIN = { name: 'Berlin', id: 'geo:52.52437,13.41053' };
 const CHENGDU = { name: '成都', id: 'CN101270101' };
 
-/**
- * Keeps these cities under this weather source, as the city choice and the settings store them.
- * Seeded on the first start only, so a restart finds what the app itself kept.
- */
-async function keep(
-  page: Page,
-  source: 's6' | 'openmeteo',
-  cities: readonly { name: string; id: string }[],
-): Promise<void> {
-  const values = {
-    weatherSource: JSON.stringify(source),
-    districts: JSON.stringify(cities.map((city) => JSON.stringify(city))),
-  };
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('CapacitorStorage.districts') !== null) return;
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-}
-
 const sourceLine = (page: Page) => shownCity(page).getByTestId('data-source-line');
 const titles = (page: Page) => page.locator('.weather-title-row span');
 
 test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge and source', async ({
   page,
 }) => {
-  await keep(page, 'openmeteo', [CHENGDU]);
+  await keepUnder(page, 'openmeteo', [CHENGDU]);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/openmeteo/') || r.url().includes('/s6/')) asked.push(r.url());
   });
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
-  await expect(titles(page)).toHaveText(['成都']);
+  await waitForReading(page);
+  await expect(titles(page)).toHaveText(['Chengdu']);
   await expect.poll(() => sceneOf(page)).not.toBeNull();
   const city = shownCity(page);
   await expect(city.getByTestId('hourly-strip').locator('.hourly-strip-item')).toHaveCount(24);
@@ -74,7 +54,7 @@ test('with Open-Meteo a kept Chinese city shows its scene, hours, week, gauge an
 
 /** Keeps 成都 and Berlin and shows Berlin's page (the second: no location snack bar over it). */
 async function openBerlin(page: Page): Promise<void> {
-  await keep(page, 'openmeteo', [CHENGDU, BERLIN]);
+  await keepUnder(page, 'openmeteo', [CHENGDU, BERLIN]);
   await openWeather(page);
   await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
   await expect
@@ -93,7 +73,7 @@ test('a world city shows its page and is there again after a restart', async ({ 
   await forecast;
   await expect(appBarTitle(page)).toHaveText('Berlin');
   const berlin = shownCity(page, 1);
-  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await waitForReading(page, 1);
   await expect(berlin.getByTestId('hourly-strip').locator('.hourly-strip-item')).toHaveCount(24);
   await expect(berlin.getByTestId('week-row').locator('.week-row-day')).toHaveCount(7);
   await expect(berlin.getByTestId('data-source-line')).toHaveText(
@@ -119,25 +99,29 @@ test('a world city shows its page and is there again after a restart', async ({ 
 test('the s6 service refuses a world city with its message, not as a failed load', async ({
   page,
 }) => {
-  await keep(page, 's6', [BERLIN]);
+  await keepUnder(page, 's6', [BERLIN]);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/s6/')) asked.push(r.url());
   });
   await openWeather(page);
-  const snack = shownCity(page).getByRole('status');
-  await expect(snack).toHaveText('This city needs the Open-Meteo weather source (Setting)');
-  await expect(snack.getByRole('button')).toHaveCount(0);
-  await expect(temperatureOf(page)).toHaveText('0°');
+  const refusal = shownCity(page).getByTestId('weather-city-refusal');
+  await expect(refusal).toContainText('This place needs the Open-Meteo weather source');
+  // Not a failed load: no failure, no retry.
+  await expect(
+    shownCity(page).getByRole('status').filter({ hasText: 'Weather load failed!' }),
+  ).toHaveCount(0);
+  await expect(temperatureOf(page)).toHaveText('--');
   expect(asked).toEqual([]);
 
-  // Choosing Open-Meteo in the settings loads the city's page again.
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Setting' }).click();
-  await page.getByTestId('source-openmeteo').click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  // The way out on the page: Open-Meteo, for every kept city, stored as the settings store it.
+  await refusal.getByRole('button', { name: 'Use Open-Meteo' }).click();
+  await waitForReading(page);
+  await expect(refusal).toHaveCount(0);
   await expect(sourceLine(page)).toContainText('Weather data by Open-Meteo.com');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weatherSource'))).toBe(
+    '"openmeteo"',
+  );
 });
 
 test('a failed refresh shows the failure and keeps the old data, with its age', async ({
@@ -145,9 +129,9 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
   sandbox,
   snap,
 }) => {
-  await keep(page, 'openmeteo', [BERLIN]);
+  await keepUnder(page, 'openmeteo', [BERLIN]);
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await expect(sourceLine(page)).not.toContainText('offline');
   const tmp = (await temperatureOf(page).textContent()) ?? '';
   const before = await sourceLine(page).boundingBox();
@@ -162,6 +146,7 @@ test('a failed refresh shows the failure and keeps the old data, with its age', 
   await expect(sourceLine(page)).toHaveText(
     /^Weather data by Open-Meteo\.com · Updated \d\d:\d\d · offline, 3 h old$/,
   );
+  await expect(shownCity(page).getByTestId('weather-now-offline')).toHaveText('offline, 3 h old');
   expect((await sourceLine(page).boundingBox())?.height).toBe(before?.height);
   await scrollCityTo(page, 5000);
   await page.waitForTimeout(300);
@@ -182,7 +167,7 @@ for (const look of [
 
     test(`a world city's page looks right (${look.name})`, async ({ page, snap }) => {
       await openBerlin(page);
-      await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+      await waitForReading(page, 1);
       await expect(shownCity(page, 1).getByTestId('data-source-line')).toContainText(
         look.name === 'en' ? 'Weather data by Open-Meteo.com' : '天气数据：Open-Meteo.com',
       );

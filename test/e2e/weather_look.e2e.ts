@@ -9,6 +9,7 @@ import {
   temperatureOf,
   todayAt,
   WUHOU,
+  waitForReading,
 } from './weather_helpers.ts';
 
 // Pictures of a city page on both phones, to look at: at the top and scrolled to the panels, by
@@ -40,7 +41,7 @@ for (const look of cases) {
       await locateAt(context, WUHOU);
       await forceCondition(sandbox, 'CN101270119', look.code);
       await openWeather(page);
-      await expect(temperatureOf(page)).not.toHaveText('0°');
+      await waitForReading(page);
       await expect(page.getByTestId('weather-app-bar')).toHaveAttribute('data-color', look.color);
       // Named in the page's language; the temperature header reads as one sentence.
       const english = look.locale === 'en-US';
@@ -70,11 +71,11 @@ test('the scene preview dialog', async ({ page, context, snap }) => {
   await setClock(page, todayAt('10:30'));
   await locateAt(context, WUHOU);
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await page.getByRole('button', { name: 'More' }).click();
   await page.waitForTimeout(400);
   await snap('weather-menu');
-  await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
   await expect(page.getByTestId('weathers-dialog').getByRole('button')).toHaveCount(11);
   await page.waitForTimeout(500);
   await snap('weather-preview-dialog');

@@ -9,7 +9,7 @@ import {
   sceneOf,
   serviceNow,
   setClock,
-  temperatureOf,
+  waitForReading,
 } from './weather_helpers.ts';
 
 test.beforeEach(({ page: _page }, testInfo) => {
@@ -44,11 +44,11 @@ test('an English start on a rainy city shows the rain scene and the rain colour'
 test('the menu preview switches the scene until the page changes', async ({ page, snap }) => {
   await setClock(page, '2024-06-01T10:30:00');
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await page.getByRole('button', { name: 'More' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weathers Preview']);
-  await menu.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'City Manage', 'Weather Preview']);
+  await menu.getByRole('menuitem', { name: 'Weather Preview' }).click();
   const dialog = page.getByTestId('weathers-dialog');
   await expect(dialog.getByRole('button')).toHaveText([
     'Sunny',
@@ -72,7 +72,7 @@ test('the menu preview switches the scene until the page changes', async ({ page
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '雪');
   expect(await appBarColor(page)).toBe('ff62b1ff');
   await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+  await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
   await page.getByTestId('weathers-dialog').getByRole('button', { name: 'Sandstorm' }).click();
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '沙');
   await page.waitForTimeout(2500);
@@ -89,13 +89,13 @@ test('swiping to the next city moves the title and the scene to it', async ({ pa
   await forceCondition(sandbox, 'CN101010100', '100');
   await forceCondition(sandbox, 'CN101020100', '302');
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  await waitForReading(page);
   await expect.poll(() => sceneOf(page)).toBe('sunny');
   await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
   await expect
     .poll(() => page.getByTestId('weather-pager').evaluate((p) => p.scrollLeft / p.clientWidth))
     .toBe(1);
-  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await waitForReading(page, 1);
   await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', '雷');
   const opacities = await page
     .locator('.weather-pager-page')
@@ -104,7 +104,7 @@ test('swiping to the next city moves the title and the scene to it', async ({ pa
   // The third city has not come into view, so it is not built (nor loaded) yet.
   await expect(page.locator('[data-testid="weather-city-page"][data-index="2"]')).toHaveCount(0);
   await expect(page.getByTestId('weather-app-bar').locator('.weather-app-bar-title')).toHaveText(
-    '上海',
+    'Shanghai',
   );
 });
 
@@ -137,7 +137,7 @@ test('the app bar shows the city name once the page is scrolled up', async ({ pa
     .first()
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToPoint(0, 400, 0));
   await expect.poll(opacity).toBe(1);
-  await expect(name).toHaveText('成都');
+  await expect(name).toHaveText('Chengdu');
 });
 
 test.describe('with the system set to reduce motion', () => {
@@ -179,7 +179,7 @@ test.describe('with the system set to reduce motion', () => {
     await snap('weather-reduced-motion');
 
     await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+    await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
     await page
       .getByTestId('weathers-dialog')
       .getByRole('button', { name: 'Rain', exact: true })

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
+import { CJK } from './language_helpers.ts';
+import { handed, installShareSheet } from './share_helpers.ts';
 import { freezeClock, pressBack, seedPreferences } from './shell_helpers.ts';
 
 // The weather page whose menu shares the weather is built apart; this test page loads the first
@@ -21,27 +23,6 @@ function pngSize(path: string): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
-
-/** What a share sheet that takes files and texts is handed, kept on the page. */
-async function installShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handed: unknown[] = [];
-    Object.assign(window, { handedToShareSheet: handed });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        handed.push(
-          file ? { title: data.title, name: file.name, type: file.type, size: file.size } : data,
-        );
-      },
-    });
-  });
-}
-
-const handed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { handedToShareSheet: unknown[] }).handedToShareSheet);
 
 test('shares the card as a picture by default; a browser without a share sheet downloads it', async ({
   page,
@@ -72,7 +53,7 @@ test('hands the picture to a share sheet that takes files', async ({ page }) => 
   page.on('download', () => downloads++);
   await page.getByRole('button', { name: 'Share weather' }).tap();
   await expect(page.getByTestId('closed')).toHaveText('closed 1');
-  const [file] = (await handed(page)) as Array<{ title: string; name: string; type: string }>;
+  const [file] = await handed(page);
   expect(file).toMatchObject({ title: 'Share', type: 'image/png' });
   expect(file.name).toMatch(PICTURE_NAME);
   expect(downloads).toBe(0);
@@ -101,16 +82,27 @@ test('with "lumoShare" off, copies the text where there is no share sheet and sa
   expect(lines[5]).toMatch(/^明天：-?\d+℃ ~ -?\d+℃，\S+$/);
 });
 
-test('with "lumoShare" off, hands the text to a share sheet', async ({ page }) => {
+test('with "lumoShare" off, hands the text to a share sheet, in English on an English page', async ({
+  page,
+}) => {
   await installShareSheet(page);
   await seedPreferences(page, { lumoShare: false });
   await openShare(page);
   await page.getByRole('button', { name: 'Share weather' }).tap();
   await expect(page.getByTestId('closed')).toHaveText('closed 1');
-  const [shared] = (await handed(page)) as Array<{ title: string; text: string }>;
+  const [shared] = await handed(page);
   expect(shared.title).toBe('Share');
-  expect(shared.text.split('\n')).toHaveLength(6);
-  expect(shared.text).toMatch(/^成都天气：\n/);
+  const text = shared.text ?? '';
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(6);
+  // The first kept city of a fresh installation has no English name yet.
+  expect(lines[0]).toBe('Weather in 成都:');
+  expect(lines[1]).toMatch(/^Issued \d{4}-\d\d-\d\d \d\d:\d\d$/);
+  expect(lines[2]).toBe(await page.getByTestId('now').textContent());
+  expect(lines[3]).toMatch(/^PM2\.5: \d+, \S.*$/);
+  expect(lines[4]).toMatch(/^Today: -?\d+℃ ~ -?\d+℃, \S.*$/);
+  expect(lines[5]).toMatch(/^Tomorrow: -?\d+℃ ~ -?\d+℃, \S.*$/);
+  expect(text.replace('成都', '')).not.toMatch(CJK);
 });
 
 test('closed within 100 ms, by a tap outside or the back key, shares nothing', async ({ page }) => {
@@ -136,4 +128,46 @@ test('closed within 100 ms, by a tap outside or the back key, shares nothing', a
   await page.clock.runFor(5000);
   expect(await handed(page)).toEqual([]);
   expect(downloads).toBe(0);
+});
+
+test('the card draws the temperature signs, which the Chinese font leaves blank', async ({
+  page,
+}) => {
+  // The share sheet is handed the picture; the sign's place on the card is taken as it is shown.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const card = document.querySelector('[data-testid="weather-share-card"]') as HTMLElement;
+        const text = card.querySelector('.weather-share-text')?.firstChild as Text;
+        const sign = document.createRange();
+        const at = text.data.indexOf('℃');
+        sign.setStart(text, at);
+        sign.setEnd(text, at + 1);
+        const box = sign.getBoundingClientRect();
+        const origin = card.getBoundingClientRect();
+        const picture = await createImageBitmap(data.files?.[0] as Blob);
+        const scale = picture.width / origin.width;
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        const pixels = context.getImageData(
+          Math.round((box.left - origin.left) * scale),
+          Math.round((box.top - origin.top) * scale),
+          Math.round(box.width * scale),
+          Math.round(box.height * scale),
+        ).data;
+        let ink = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 200) ink++;
+        Object.assign(window, { signInk: ink / (pixels.length / 4) });
+      },
+    });
+  });
+  await openShare(page, 'lang=zh');
+  await page.getByRole('button', { name: 'Share weather' }).tap();
+  await expect(page.getByTestId('closed')).toHaveText('closed 1');
+  // The grey text covers a good part of the sign's box; a blank glyph leaves it white.
+  const ink = await page.evaluate(() => (window as unknown as { signInk: number }).signInk);
+  expect(ink).toBeGreaterThan(0.05);
 });

@@ -1,4 +1,6 @@
 /** Which drawing makes which file, and how it is rendered and encoded. */
+
+import { encodePng } from '../../lib/png_encoder.ts';
 import {
   type AssetSize,
   BOAT_DAY,
@@ -7,9 +9,12 @@ import {
   CONDITION_CODES,
   conditionIconAsset,
   DRAWER_HEADER,
+  ICON_BACKGROUND,
+  ICON_FOREGROUND,
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
+  NIGHT_ICON_CODES,
   NOTHING_HERE,
   RAIN_GROUNDS,
   SHARE_BAND,
@@ -18,9 +23,17 @@ import {
   SPLASH,
   STANDING_GROUNDS,
   STORE_ICON,
+  WEB_APP_ICONS,
   WEB_ICON,
 } from './asset_sizes.ts';
-import { appIconSvg, launchScreenSvg, splashSvg } from './drawings/brand.ts';
+import {
+  appIconBackgroundSvg,
+  appIconForegroundSvg,
+  appIconMaskableSvg,
+  appIconSvg,
+  launchScreenSvg,
+  splashSvg,
+} from './drawings/brand.ts';
 import { conditionIconSvg } from './drawings/condition_icons.ts';
 import {
   fogGroundSvg,
@@ -40,7 +53,6 @@ import { lifeIconSvg } from './drawings/life_icons.ts';
 import { FRAME_COUNT, FRAME_DELAY_MS, nothingHereFrame } from './drawings/nothing_here.ts';
 import { boatSvg, cloudSvg } from './drawings/scene_pictures.ts';
 import { encodeGif, encodeJpeg } from './encoders.ts';
-import { encodePng } from './png_encoder.ts';
 import { rasterize } from './raster.ts';
 
 export interface AssetJob {
@@ -70,7 +82,9 @@ export const ASSET_JOBS: readonly AssetJob[] = [
       return encodeGif(frames, FRAME_DELAY_MS, '#ffffff');
     },
   },
-  ...CONDITION_CODES.map((code) => png(conditionIconAsset(code), () => conditionIconSvg(code))),
+  ...[...CONDITION_CODES, ...NIGHT_ICON_CODES].map((code) =>
+    png(conditionIconAsset(code), () => conditionIconSvg(code)),
+  ),
   ...LIFE_INDEX_TYPES.map((type, i) => png(lifeIconAsset(i + 1), () => lifeIconSvg(type))),
   jpg(SHARE_HEADER, shareHeaderSvg),
   jpg(SHARE_BAND, shareBandSvg),
@@ -86,5 +100,10 @@ export const ASSET_JOBS: readonly AssetJob[] = [
   png(STANDING_GROUNDS.sanstorm, sandstormGroundSvg),
   png(WEB_ICON, appIconSvg),
   png(STORE_ICON, appIconSvg),
+  png(ICON_FOREGROUND, appIconForegroundSvg),
+  png(ICON_BACKGROUND, appIconBackgroundSvg),
+  png(WEB_APP_ICONS.any192, appIconSvg),
+  png(WEB_APP_ICONS.any512, appIconSvg),
+  png(WEB_APP_ICONS.maskable512, appIconMaskableSvg),
   png(LAUNCH_SCREEN, launchScreenSvg),
 ];

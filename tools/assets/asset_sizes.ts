@@ -1,3 +1,5 @@
+import { NIGHT_ICON_CODES as NIGHT_FORMS } from '../../src/model/data/condition_icons.ts';
+
 /**
  * Every picture the app ships: its path, its pixel size and the size in logical pixels at which
  * the screens draw it. Pixels are three per logical pixel (a 3x phone), except the splash, whose
@@ -94,6 +96,9 @@ export const CONDITION_CODES = [
 
 export type ConditionCode = (typeof CONDITION_CODES)[number];
 
+/** The night forms of the icons that show the sun (the vendor's codes), shown for night hours. */
+export const NIGHT_ICON_CODES: readonly string[] = Object.values(NIGHT_FORMS);
+
 /**
  * The eight life-index pictures in the order of the city page's table: picture n shows the
  * index that the page puts in its n-th place.
@@ -161,15 +166,35 @@ export const STANDING_GROUNDS = {
 } as const;
 /** The web page's icon. */
 export const WEB_ICON = scaled('public/images/app_icon.png', 64, 64);
-/** The sources that Capacitor's asset tool turns into the phones' icons and launch screens. */
-export const STORE_ICON: AssetSize = {
-  path: 'resources/icon.png',
+/**
+ * The sources that Capacitor's asset tool turns into the phones' icons and launch screens, under
+ * the names it looks for: the whole icon, and Android's adaptive icon as its two layers.
+ */
+const iconSource = (name: string): AssetSize => ({
+  path: `resources/${name}.png`,
   width: 1024,
   height: 1024,
   drawnWidth: 1024,
   drawnHeight: 1024,
   format: 'png',
-};
+});
+export const STORE_ICON = iconSource('icon-only');
+export const ICON_FOREGROUND = iconSource('icon-foreground');
+export const ICON_BACKGROUND = iconSource('icon-background');
+/** The installed web app's icons, named by its manifest (vite.config.ts). */
+const webAppIcon = (name: string, size: number): AssetSize => ({
+  path: `public/icons/${name}.png`,
+  width: size,
+  height: size,
+  drawnWidth: size,
+  drawnHeight: size,
+  format: 'png',
+});
+export const WEB_APP_ICONS = {
+  any192: webAppIcon('icon-192', 192),
+  any512: webAppIcon('icon-512', 512),
+  maskable512: webAppIcon('icon-maskable-512', 512),
+} as const;
 export const LAUNCH_SCREEN: AssetSize = {
   path: 'resources/splash.png',
   width: 2732,
@@ -190,6 +215,7 @@ export const ALL_ASSETS: readonly AssetSize[] = [
   DRAWER_HEADER,
   NOTHING_HERE,
   ...CONDITION_CODES.map(conditionIconAsset),
+  ...NIGHT_ICON_CODES.map(conditionIconAsset),
   ...LIFE_INDEX_TYPES.map((_, i) => lifeIconAsset(i + 1)),
   SHARE_HEADER,
   SHARE_BAND,
@@ -201,5 +227,8 @@ export const ALL_ASSETS: readonly AssetSize[] = [
   ...Object.values(STANDING_GROUNDS),
   WEB_ICON,
   STORE_ICON,
+  ICON_FOREGROUND,
+  ICON_BACKGROUND,
+  ...Object.values(WEB_APP_ICONS),
   LAUNCH_SCREEN,
 ];

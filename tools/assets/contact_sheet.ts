@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
+import { findChromium } from '../../lib/chromium_path.ts';
 import {
   ALL_ASSETS,
   type AssetSize,
@@ -19,6 +19,7 @@ import {
   LAUNCH_SCREEN,
   LIFE_INDEX_TYPES,
   lifeIconAsset,
+  NIGHT_ICON_CODES,
   NOTHING_HERE,
   RAIN_GROUNDS,
   SHARE_BAND,
@@ -140,10 +141,12 @@ function onSkies(
 }
 
 function conditionIcons(dir: string): string {
-  const cells = CONDITION_CODES.map((code) => {
-    const asset = conditionIconAsset(code);
-    return `<div class="icon"><img alt="" src="${src(asset, dir)}" width="30" height="30"><span>${code}</span></div>`;
-  }).join('');
+  const cells = [...CONDITION_CODES, ...NIGHT_ICON_CODES]
+    .map((code) => {
+      const asset = conditionIconAsset(code);
+      return `<div class="icon"><img alt="" src="${src(asset, dir)}" width="30" height="30"><span>${code}</span></div>`;
+    })
+    .join('');
   const rows = ['101', '305', '400', '502']
     .map((code, i) => {
       const names = ['Chengdu', 'Beijing', 'Harbin', 'Shijiazhuang'];

@@ -1,8 +1,9 @@
 /** The shipped formats besides PNG: JPEG for the share card, an animated GIF for the empty page. */
 import * as gifenc from 'gifenc';
 import jpeg from 'jpeg-js';
+import type { Rgba } from '../../lib/rgba.ts';
 import { parseHex } from './color.ts';
-import { flatten, type Rgba } from './raster.ts';
+import { flatten } from './raster.ts';
 
 // The package ships CommonJS to Node, whose exports then arrive as the default export only.
 type GifApi = typeof gifenc;

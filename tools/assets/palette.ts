@@ -24,6 +24,7 @@ export const THEME_GREEN = '#7da743';
 /** Colours of the small pictures on white (condition icons, life indices). */
 export const INK = {
   sun: '#ffb22c',
+  moon: '#f3c04e',
   cloud: '#8fa5c2',
   cloudSoft: '#a9b8cc',
   rain: '#4a93ee',

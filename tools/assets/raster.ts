@@ -1,12 +1,6 @@
 /** Turns the drawings (SVG text) into pixels and the pixels into the shipped file formats. */
 import { Resvg } from '@resvg/resvg-js';
-
-export interface Rgba {
-  width: number;
-  height: number;
-  /** Four bytes per pixel, straight (not premultiplied) alpha, rows top to bottom. */
-  data: Uint8Array;
-}
+import type { Rgba } from '../../lib/rgba.ts';
 
 /** Renders an SVG to exactly width by height pixels; the SVG's own size only sets the scale. */
 export function rasterize(svg: string, width: number, height: number): Rgba {

@@ -1,13 +1,16 @@
 /**
  * Gateway load benchmark: starts the gateway with its embedded sandbox in a process of its own,
- * loads the weather route with 10, 50 and 200 concurrent clients (autocannon, keep-alive
+ * loads the weather route with 10, 50, 200 and 500 concurrent clients (autocannon, keep-alive
  * connections, every request to 127.0.0.1) and prints per run the requests per second, the
  * latency's median, 99th percentile and worst, and the gateway process's memory before the run,
- * right after it and once it has settled. It reports; it asserts nothing.
+ * right after it and once it has settled. Then, against a second gateway, the crowd cases of
+ * `gateway_crowds.ts`. Both gateways run without the per-client limit, since every client here
+ * comes from one address. It reports; it asserts nothing.
  *
  *   npm run bench:gateway                       10 s per run
  *   npm run bench:gateway -- --duration 5       shorter runs
  *   npm run bench:gateway -- 200                only these client counts
+ *   npm run bench:gateway -- --no-crowds        the load runs alone
  */
 import { type ChildProcess, fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -16,11 +19,12 @@ import { SANDBOX_WEATHER_KEY } from '../../sandbox/services/weather.ts';
 import { shippedPlaces } from '../../sandbox/services/weather_places.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
+import { runCrowds, startHostileHost } from './gateway_crowds.ts';
 import { printTable } from './print_table.ts';
 
-const CLIENTS = [10, 50, 200];
+const CLIENTS = [10, 50, 200, 500];
 const PLACES = 100;
-const SETTLE_MS = 3000;
+const SETTLE_MS = 10_000;
 const MB = 1024 * 1024;
 
 interface Memory {
@@ -29,11 +33,13 @@ interface Memory {
 }
 
 type ToServer = { kind: 'memory' };
-type FromServer = { kind: 'ready'; url: string } | ({ kind: 'memory' } & Memory);
+type FromServer =
+  { kind: 'ready'; url: string; sandboxUrl: string } | ({ kind: 'memory' } & Memory);
 
 /** The gateway side: runs in the child process and answers memory questions. */
-async function serve(): Promise<void> {
-  const gateway = await startGateway({ ...readConfig({}), port: 0, staticDir: undefined });
+async function serve(pictureHost: string): Promise<void> {
+  const config = readConfig({ SKYLOOM_CLIENT_LIMIT: '0', SKYLOOM_PICTURE_HOSTS: pictureHost });
+  const gateway = await startGateway({ ...config, port: 0, staticDir: undefined });
   const send = (message: FromServer) => process.send?.(message);
   process.on('message', (message: ToServer) => {
     if (message.kind !== 'memory') return;
@@ -44,17 +50,19 @@ async function serve(): Promise<void> {
   process.on('disconnect', () => {
     void gateway.close().then(() => process.exit(0));
   });
-  send({ kind: 'ready', url: gateway.url });
+  send({ kind: 'ready', url: gateway.url, sandboxUrl: gateway.sandbox?.url ?? '' });
 }
 
 class GatewayProcess {
   private constructor(
     private readonly _child: ChildProcess,
     readonly url: string,
+    readonly sandboxUrl: string,
   ) {}
 
-  static start(): Promise<GatewayProcess> {
-    const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
+  /** A gateway that also allows pictures of `pictureHost`. */
+  static start(pictureHost = ''): Promise<GatewayProcess> {
+    const child = fork(fileURLToPath(import.meta.url), ['--serve', pictureHost], {
       execArgv: ['--expose-gc', '--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
@@ -62,7 +70,9 @@ class GatewayProcess {
       child.once('error', reject);
       child.once('exit', (code) => reject(new Error(`the gateway stopped (${code})`)));
       child.once('message', (message: FromServer) => {
-        if (message.kind === 'ready') resolve(new GatewayProcess(child, message.url));
+        if (message.kind === 'ready') {
+          resolve(new GatewayProcess(child, message.url, message.sandboxUrl));
+        }
       });
     });
   }
@@ -191,7 +201,22 @@ async function main(): Promise<void> {
   } finally {
     await gateway.stop();
   }
+  if (!args.includes('--no-crowds')) await crowds();
 }
 
-if (process.argv.includes('--serve')) await serve();
+async function crowds(): Promise<void> {
+  const host = await startHostileHost();
+  const gateway = await GatewayProcess.start(host.host);
+  try {
+    const rows = await runCrowds(gateway, host.host);
+    console.log('\ncrowds (upstream time-out 15 s)');
+    printTable(['case', 'outcome', 'meanwhile'], rows);
+  } finally {
+    await gateway.stop();
+    await host.close();
+  }
+}
+
+const serveAt = process.argv.indexOf('--serve');
+if (serveAt >= 0) await serve(process.argv[serveAt + 1] ?? '');
 else await main();

@@ -14,9 +14,9 @@
  *   npm run bench:read -- --rounds 5   more rounds per speed (default 3)
  */
 import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
 import { ANDROID_UA, buildApp, CPU_SLOWDOWN, recordFrames, trace } from './bench_browser.ts';
 import { frameStats } from './frame_stats.ts';
 import { printTable } from './print_table.ts';

@@ -10,11 +10,11 @@
  *   npm run bench:scenes -- --only-day 晴     by day only (or --only-night)
  */
 import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { $zh } from '../../src/generated/strings.ts';
+import { $zh } from '../../src/i18n/strings.ts';
 import { PREVIEW_ENTRIES } from '../../src/view/weather/dev/preview_entries.ts';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
 import {
   ANDROID_PHONE,
   buildApp,

@@ -14,9 +14,9 @@
  */
 import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
 import { kilobytes, measureFirstScreen, totalGzipBytes } from '../size/first_screen_script.ts';
 import { ANDROID_PHONE, buildApp, CPU_SLOWDOWN } from './bench_browser.ts';
 import { percentile } from './frame_stats.ts';

@@ -11,9 +11,9 @@
  *   npm run bench:weather -- 305        the located city under another condition code (100: sunny)
  */
 import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
 import { startGateway } from '../../server/gateway.ts';
-import { findChromium } from '../../test/e2e/chromium_path.ts';
 import {
   ANDROID_PHONE,
   buildApp,

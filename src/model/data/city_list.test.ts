@@ -6,6 +6,9 @@ import { City } from './city.ts';
 import {
   cityListCities,
   cityListDistricts,
+  cityListEnglish,
+  cityListMatches,
+  cityListPlace,
   cityListProvinces,
   findLocatedDistrict,
 } from './city_list.ts';
@@ -81,5 +84,31 @@ describe('the shipped city list', () => {
     expect(chengdu[0].toJson()).toEqual({ name: '成都', id: 'CN101270101' });
     expect(chengdu.map((d) => d.name)).toContain('武侯');
     expect(rows.slice(2).every((r) => typeof r[0] === 'string' && r.length === 15)).toBe(true);
+  });
+
+  it('names its places in English, short as the Chinese ones', () => {
+    const english = cityListEnglish(rows);
+    expect(['广西', '香港', '新疆'].map((p) => english.provinces.get(p))).toEqual([
+      'Guangxi',
+      'Hong Kong',
+      'Xinjiang',
+    ]);
+    expect(english.cities.get('成都市')).toBe('Chengdu');
+    expect(english.districts.get('CN101270119')).toBe('Wuhou');
+  });
+
+  it('finds districts by either name, and tells a place found elsewhere that it holds', () => {
+    const first = (query: string) => cityListMatches(rows, query, 10)[0]?.district.id;
+    expect([first('杭州'), first('Hangzhou'), first('hangzhou'), first('萧')]).toEqual([
+      'CN101210101',
+      'CN101210101',
+      'CN101210101',
+      'CN101210102',
+    ]);
+    expect(cityListMatches(rows, 'London', 10)).toEqual([]);
+    expect(cityListPlace(rows, '杭州市', 30.29, 120.16)?.district.id).toBe('CN101210101');
+    // Named so, but far from it: another place.
+    expect(cityListPlace(rows, 'Hangzhou', 40, 120.16)).toBeNull();
+    expect(cityListPlace(rows, 'London', 51.51, -0.13)).toBeNull();
   });
 });

@@ -1,49 +1,20 @@
 import { type JsonObject, readList, readRecord, readText } from './json_util.ts';
+import { textRecord } from './text_record.ts';
 
 /** The current air quality of a city, every value as the service's text. */
-export class AirNowCity {
-  aqi: string | null = null;
-  qlty: string | null = null;
-  main: string | null = null;
-  pm25: string | null = null;
-  pm10: string | null = null;
-  no2: string | null = null;
-  so2: string | null = null;
-  co: string | null = null;
-  o3: string | null = null;
-  pubTime: string | null = null;
-
-  static fromJson(map?: JsonObject | null): AirNowCity {
-    const r = new AirNowCity();
-    if (!map) return r;
-    r.aqi = readText(map, 'aqi');
-    r.qlty = readText(map, 'qlty');
-    r.main = readText(map, 'main');
-    r.pm25 = readText(map, 'pm25');
-    r.pm10 = readText(map, 'pm10');
-    r.no2 = readText(map, 'no2');
-    r.so2 = readText(map, 'so2');
-    r.co = readText(map, 'co');
-    r.o3 = readText(map, 'o3');
-    r.pubTime = readText(map, 'pub_time');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      aqi: this.aqi,
-      qlty: this.qlty,
-      main: this.main,
-      pm25: this.pm25,
-      pm10: this.pm10,
-      no2: this.no2,
-      so2: this.so2,
-      co: this.co,
-      o3: this.o3,
-      pub_time: this.pubTime,
-    };
-  }
-}
+export const AirNowCity = textRecord([
+  'aqi',
+  'qlty',
+  'main',
+  'pm25',
+  'pm10',
+  'no2',
+  'so2',
+  'co',
+  'o3',
+  'pub_time',
+]);
+export type AirNowCity = InstanceType<typeof AirNowCity>;
 
 /** The air entry of one city; also the cached form of a kept city's air. */
 export class WeatherAir {

@@ -92,25 +92,13 @@ describe('WeatherData', () => {
     expect(WeatherData.fromJson({}).toJson()).toEqual({});
   });
 
-  it('writes every scalar key of a part in table order, unset ones as null', () => {
+  it('writes every scalar key of a part in the order the service sends, unset ones as null', () => {
     const now = new WeatherNow();
     now.tmp = '7';
     const json = now.toJson();
-    expect(Object.keys(json)).toEqual([
-      'cloud',
-      'cond_code',
-      'cond_txt',
-      'fl',
-      'hum',
-      'pcpn',
-      'pres',
-      'tmp',
-      'vis',
-      'wind_deg',
-      'wind_dir',
-      'wind_sc',
-      'wind_spd',
-    ]);
+    const answered = (nowOnly.HeWeather6[0] as JsonObject).now as JsonObject;
+    expect(Object.keys(json)).toEqual(Object.keys(answered));
+    expect(Object.keys(json)).toHaveLength(13);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(12);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh, S } from '../../generated/strings.ts';
+import { $zh, S } from '../../i18n/strings.ts';
 import type { ConnectionType } from '../../platform/network.ts';
 import { VersionData } from '../data/version_data.ts';
 import { VersionPageError } from '../service/app_version_service.ts';
@@ -11,6 +11,7 @@ import {
   type UpdateCheckContext,
   type UpdateDialog,
   type VersionSource,
+  type WaitingWebBuild,
 } from './app_version_holder.ts';
 
 const PACKAGE = 'https://dist.example.com/app/install/k3y';
@@ -22,6 +23,24 @@ interface Setup {
   android?: boolean;
   connection?: ConnectionType;
   download?: (url: string, verCode: number, isWifi: boolean) => Promise<boolean>;
+  webBuild?: WaitingWebBuild;
+}
+
+/** The offline web app's worker: no newer build until `arrive`, and the starts asked of it. */
+function webBuilds() {
+  let arrive = () => {};
+  const waiting = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const build = {
+    starts: 0,
+    arrive: () => arrive(),
+    whenWaiting: () => waiting,
+    start: async () => {
+      build.starts++;
+    },
+  };
+  return build;
 }
 
 /** A check over a recording screen: what it shows, and what it asks of the native side. */
@@ -51,11 +70,15 @@ function harness(setup: Setup = {}) {
       events.push(`install:${verCode}`);
     },
   };
-  const holder = new AppVersionHolderHub(service, {
-    installedBuild: async () => setup.installed ?? 57,
-    connectionType: async () => setup.connection ?? 'cellular',
-    wait: async () => {},
-  });
+  const holder = new AppVersionHolderHub(
+    service,
+    {
+      installedBuild: async () => setup.installed ?? 57,
+      connectionType: async () => setup.connection ?? 'cellular',
+      wait: async () => {},
+    },
+    setup.webBuild ?? webBuilds(),
+  );
   return { holder, service, context, dialogs, events, downloads };
 }
 
@@ -139,15 +162,15 @@ describe('AppVersionHolder: the dialogs', () => {
     await h.holder.checkUpdate(h.context);
     const [notice] = h.dialogs;
     expect(notice).toMatchObject({
-      title: '检测到新版本',
+      title: 'New version available',
       message: S.hasNewVersionLongIOS,
-      details: ['更新时间：2019-03-14 21:08'],
+      details: ['Released: 2019-03-14 21:08'],
       noText: 'Later',
       yesText: 'Confirm',
     });
     expect(h.downloads).toEqual([]);
     notice.onPressed();
-    expect(h.events).toEqual(['dialog:检测到新版本', 'close']);
+    expect(h.events).toEqual(['dialog:New version available', 'close']);
   });
 
   it.each<ConnectionType>(['cellular', 'none', 'unknown'])(
@@ -157,9 +180,9 @@ describe('AppVersionHolder: the dialogs', () => {
       await h.holder.checkUpdate(h.context);
       expect(h.dialogs).toHaveLength(1);
       expect(h.dialogs[0]).toMatchObject({
-        title: '检测到新版本',
+        title: 'New version available',
         message: S.hasNewVersionLong,
-        details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+        details: ['Released: 2019-03-14 21:08', 'Download size: 12.5 MB'],
         noText: 'Later',
         yesText: 'Download',
       });
@@ -168,17 +191,17 @@ describe('AppVersionHolder: the dialogs', () => {
   );
 
   it.each([
-    [true, 'APK下载成功！请安装'],
-    [false, 'APK下载失败！'],
+    [true, 'Update downloaded, please install it'],
+    [false, 'Update download failed!'],
   ])('the download button closes, toasts, downloads (result %s)', async (result, toast) => {
     const h = harness({ download: async () => result });
     await h.holder.checkUpdate(h.context);
     h.dialogs[0].onPressed();
     await vi.waitFor(() => expect(h.events).toHaveLength(5));
     expect(h.events).toEqual([
-      'dialog:检测到新版本',
+      'dialog:New version available',
       'close',
-      'toast:安装包开始下载',
+      'toast:The update is downloading',
       'download:asked',
       `toast:${toast}`,
     ]);
@@ -189,7 +212,7 @@ describe('AppVersionHolder: the dialogs', () => {
     const h = harness({ download: () => Promise.reject(new Error('not implemented')) });
     await h.holder.checkUpdate(h.context);
     h.dialogs[0].onPressed();
-    await vi.waitFor(() => expect(h.events.at(-1)).toBe('toast:APK下载失败！'));
+    await vi.waitFor(() => expect(h.events.at(-1)).toBe('toast:Update download failed!'));
   });
 
   it('on Wi-Fi the package comes silently first, then the install dialog', async () => {
@@ -198,9 +221,9 @@ describe('AppVersionHolder: the dialogs', () => {
     expect(h.downloads).toEqual([[PACKAGE, 58, true]]);
     const [install] = h.dialogs;
     expect(install).toMatchObject({
-      title: '新版本准备就绪',
+      title: 'New version ready',
       message: S.newVersionReadyLong,
-      details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+      details: ['Released: 2019-03-14 21:08', 'Download size: 12.5 MB'],
       noText: 'Later',
       yesText: 'Install',
     });
@@ -210,7 +233,7 @@ describe('AppVersionHolder: the dialogs', () => {
     // The dialog stays open: installing may be started again.
     expect(h.events).toEqual([
       'download:wifi',
-      'dialog:新版本准备就绪',
+      'dialog:New version ready',
       'install:58',
       'install:58',
     ]);
@@ -225,6 +248,52 @@ describe('AppVersionHolder: the dialogs', () => {
   it('takes the texts of the screen when it shows them', async () => {
     const h = harness({ connection: 'cellular' });
     await h.holder.checkUpdate({ ...h.context, strings: $zh });
-    expect(h.dialogs[0]).toMatchObject({ noText: '稍后', yesText: '下载' });
+    expect(h.dialogs[0]).toMatchObject({
+      title: '检测到新版本',
+      details: ['更新时间：2019-03-14 21:08', 'APK大小：12.5 MB'],
+      noText: '稍后',
+      yesText: '下载',
+    });
+  });
+});
+
+describe('AppVersionHolder: a newer build of the web app', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is offered when the worker holds it, and takes over only when the user reloads', async () => {
+    const webBuild = webBuilds();
+    const h = harness({ installed: 58, webBuild });
+    await h.holder.checkUpdate(h.context);
+    expect(h.dialogs).toEqual([]);
+    // The worker finishes installing the new build after the check has ended.
+    webBuild.arrive();
+    await settle();
+    expect(h.dialogs).toHaveLength(1);
+    const [dialog] = h.dialogs;
+    expect(dialog).toMatchObject({
+      title: 'New version ready',
+      message: 'A newer build is ready. Reload the app to start it now?',
+      details: [],
+      noText: 'Later',
+      yesText: 'Reload',
+    });
+    expect(webBuild.starts).toBe(0);
+    dialog.onPressed();
+    expect(webBuild.starts).toBe(1);
+    expect(h.events).toEqual(['dialog:New version ready']);
+  });
+
+  it('is offered once however often the check runs, and not after the holder ended', async () => {
+    const webBuild = webBuilds();
+    const h = harness({ installed: 58, webBuild });
+    await h.holder.checkUpdate(h.context);
+    await h.holder.checkUpdate(h.context);
+    const ended = harness({ installed: 58, webBuild });
+    await ended.holder.checkUpdate(ended.context);
+    ended.holder.dispose();
+    webBuild.arrive();
+    await settle();
+    expect(h.dialogs).toHaveLength(1);
+    expect(ended.dialogs).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { getAppInfo } from '../../platform/app_info.ts';
 import { type ConnectionType, getConnectionType } from '../../platform/network.ts';
+import { startNewBuild, whenNewBuildWaits } from '../../platform/service_worker.ts';
 import type { VersionData } from '../data/version_data.ts';
 import { AppVersionService } from '../service/app_version_service.ts';
 
@@ -53,6 +54,19 @@ export const devicePlatform: UpdatePlatform = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
+/** A newer build of the web app that its offline worker holds, ready to take over. */
+export interface WaitingWebBuild {
+  /** Resolves once a newer build waits; never where no worker runs (phones). */
+  whenWaiting(): Promise<void>;
+  /** Lets the waiting build take over and reloads the app under it. */
+  start(): Promise<void>;
+}
+
+export const offlineWebApp: WaitingWebBuild = {
+  whenWaiting: whenNewBuildWaits,
+  start: startNewBuild,
+};
+
 function reportEnded(error: unknown): void {
   console.warn('the update check ended without a result:', error);
 }
@@ -63,11 +77,13 @@ function reportEnded(error: unknown): void {
  */
 export class AppVersionHolderHub {
   private _disposed = false;
+  private _webBuildAwaited = false;
   private readonly _platform: UpdatePlatform;
 
   constructor(
     private readonly _service: VersionSource = new AppVersionService(),
     platform: Partial<UpdatePlatform> = {},
+    private readonly _webBuild: WaitingWebBuild = offlineWebApp,
   ) {
     this._platform = { ...devicePlatform, ...platform };
   }
@@ -81,6 +97,7 @@ export class AppVersionHolderHub {
    * page ends the check with one line on the console and nothing on screen.
    */
   async checkUpdate(context: UpdateCheckContext): Promise<void> {
+    this._offerWaitingWebBuild(context);
     try {
       await this._check(context);
     } catch (error) {
@@ -117,12 +134,37 @@ export class AppVersionHolderHub {
     if (downloaded && !this._disposed) context.showDialog(this._installDialog(context, published));
   }
 
+  /**
+   * The web path: a newer build the offline worker has installed is offered as soon as it waits
+   * (also later than the check ends), and takes over only when the user reloads into it.
+   */
+  private _offerWaitingWebBuild(context: UpdateCheckContext): void {
+    if (this._webBuildAwaited) return;
+    this._webBuildAwaited = true;
+    this._webBuild.whenWaiting().then(() => {
+      if (!this._disposed) context.showDialog(this._webBuildDialog(context));
+    }, reportEnded);
+  }
+
+  private _webBuildDialog(context: UpdateCheckContext): UpdateDialog {
+    const s = context.strings;
+    return {
+      title: s.newVersionReady,
+      message: s.newBuildReadyLong,
+      details: [],
+      noText: s.wait,
+      yesText: s.reload,
+      // The dialog stays until the reload replaces the page.
+      onPressed: () => void this._webBuild.start().catch(reportReloadFailed),
+    };
+  }
+
   private _noticeDialog(context: UpdateCheckContext, published: VersionData): UpdateDialog {
     const s = context.strings;
     return {
       title: s.hasNewVersion,
       message: s.hasNewVersionLongIOS,
-      details: [s.updateTime + published.time],
+      details: [s.updateTime(published.time)],
       noText: s.wait,
       yesText: s.certain,
       onPressed: () => context.closeDialog(),
@@ -134,7 +176,7 @@ export class AppVersionHolderHub {
     return {
       title: s.hasNewVersion,
       message: s.hasNewVersionLong,
-      details: [s.updateTime + published.time, s.apkSize + published.size],
+      details: [s.updateTime(published.time), s.apkSize(published.size)],
       noText: s.wait,
       yesText: s.download,
       onPressed: () => void this._download(context, published),
@@ -146,7 +188,7 @@ export class AppVersionHolderHub {
     return {
       title: s.newVersionReady,
       message: s.newVersionReadyLong,
-      details: [s.updateTime + published.time, s.apkSize + published.size],
+      details: [s.updateTime(published.time), s.apkSize(published.size)],
       noText: s.wait,
       yesText: s.install,
       // The dialog stays, so that a failed or refused installation can be started again.
@@ -166,6 +208,10 @@ export class AppVersionHolderHub {
     }
     context.showToast(downloaded ? context.strings.apkPleaseInstall : context.strings.apkFail);
   }
+}
+
+function reportReloadFailed(error: unknown): void {
+  console.warn('the newer build could not be started:', error);
 }
 
 function reportInstallFailed(error: unknown): void {

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
-import { type PageModule, PageType } from '../data/page_module.ts';
-import { defaultPageModules, KEY_PAGE_MODULES, pageModules } from './page_modules.ts';
+import { PageModule, PageType } from '../data/page_module.ts';
+import {
+  defaultPageModules,
+  KEY_PAGE_MODULES,
+  pageModules,
+  pageModulesChanges,
+  setPageModules,
+} from './page_modules.ts';
 import { SharedDepositoryHub } from './shared_depository.ts';
 
 let prefs: MemoryPreferences;
@@ -57,5 +63,35 @@ describe('pageModules', () => {
     expect(pageModules(store)).toEqual(defaultPageModules());
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('setPageModules', () => {
+  it('stores a new order and open flags, keeps unknown entries, survives a restart and announces', async () => {
+    const store = await storeWith({
+      [KEY_PAGE_MODULES]: JSON.stringify([
+        { page: 'weather', open: true },
+        { page: 'video', open: true },
+        { page: 'gift', open: false },
+      ]),
+    });
+    const announced: PageModule[][] = [];
+    pageModulesChanges.subscribe((modules) => announced.push(modules));
+    const [weather, video, gift] = pageModules(store);
+    const chosen = [
+      new PageModule(PageType.GIFT, true),
+      video,
+      new PageModule(weather.page, false),
+    ];
+    expect(gift.open).toBe(false);
+    await setPageModules(chosen, store);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(announced.map(summary)).toEqual([summary(chosen)]);
+    const restarted = await new SharedDepositoryHub().initShared(prefs);
+    expect(pageModules(restarted).map((m) => m.toJson())).toEqual([
+      { page: 'gift', open: true },
+      { page: 'video', open: true },
+      { page: 'weather', open: false },
+    ]);
   });
 });

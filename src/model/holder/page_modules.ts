@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+import { StreamController } from '../../common/stream_controller.ts';
 import { PageModule, pageTypes } from '../data/page_module.ts';
 import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
@@ -10,8 +12,8 @@ export function defaultPageModules(): PageModule[] {
 }
 
 /**
- * The stored module list (one JSON array in a string). Nothing in the app writes it, so a value
- * that cannot be read falls back to the default list without losing anything the user kept.
+ * The stored module list (one JSON array in a string). A value that cannot be read falls back to
+ * the default list; its text is kept aside before the list is written again.
  */
 export function pageModules(store: SharedDepositoryHub = SharedDepository()): PageModule[] {
   try {
@@ -20,4 +22,22 @@ export function pageModules(store: SharedDepositoryHub = SharedDepository()): Pa
     console.warn(`${KEY_PAGE_MODULES} cannot be read; showing every module`, error);
     return defaultPageModules();
   }
+}
+
+const changes = new StreamController<PageModule[]>();
+
+/** Every stored change of the module list, for the home screen's drawer to follow at once. */
+export const pageModulesChanges: Observable<PageModule[]> = changes.stream;
+
+/**
+ * Stores the module list in the order given (entries of modules this build does not know, as
+ * `pageModules` reads them, are written back unchanged) and announces it.
+ */
+export async function setPageModules(
+  modules: readonly PageModule[],
+  store: SharedDepositoryHub = SharedDepository(),
+): Promise<boolean> {
+  const stored = await store.setRecordArray(KEY_PAGE_MODULES, modules);
+  changes.safeAdd([...modules]);
+  return stored;
 }

@@ -1,7 +1,21 @@
-import type { Locale } from '../../generated/locale.ts';
+import type { Locale } from '../../i18n/locale.ts';
 import { capacitorPreferences, type PreferencesStore } from '../../platform/preferences.ts';
-import { Settings, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
+import {
+  type ContentSourceName,
+  contentSourceOf,
+  Settings,
+  type WeatherSourceName,
+  weatherSourceOf,
+} from '../../settings.ts';
 import { asJsonObject, type JsonObject, parseJsonText } from '../data/json_util.ts';
+import {
+  DEFAULT_UNITS,
+  PRESSURE_UNITS,
+  TEMPERATURE_UNITS,
+  unitOf,
+  type WeatherUnits,
+  WIND_UNITS,
+} from '../data/weather_units.ts';
 import { decodeStoredText, type StoredValue } from './stored_text.ts';
 import { UnreadableTexts } from './unreadable_texts.ts';
 
@@ -19,6 +33,10 @@ const KEY_SAVED_IMAGES = 'savedImages';
 const KEY_SHOULD_CLEAN = 'shouldClean2.2.0+1';
 const KEY_LUMO_SHARE = 'lumoShare';
 const KEY_WEATHER_SOURCE = 'weatherSource';
+const KEY_CONTENT_SOURCE = 'contentSource';
+const KEY_TEMPERATURE_UNIT = 'temperatureUnit';
+const KEY_WIND_UNIT = 'windUnit';
+const KEY_PRESSURE_UNIT = 'pressureUnit';
 
 // A stored colour may be the signed or the unsigned form of 32 bits; anything wider is not one.
 const MIN_INT32 = -0x80000000;
@@ -85,6 +103,11 @@ export class SharedDepositoryHub {
     return code ? { languageCode: code, countryCode: '' } : null;
   }
 
+  /** Stores the chosen language, or forgets the choice (null) so that the device decides. */
+  setAppLocale(languageCode: string | null): Promise<boolean> {
+    return this._write(KEY_APP_LOCALE, languageCode ?? undefined);
+  }
+
   get savedImages(): string[] {
     return this.getStringList(KEY_SAVED_IMAGES, []) ?? [];
   }
@@ -112,6 +135,35 @@ export class SharedDepositoryHub {
 
   setWeatherSource(source: WeatherSourceName): Promise<boolean> {
     return this.setString(KEY_WEATHER_SOURCE, source);
+  }
+
+  /** Where articles and galleries come from, as chosen in the settings; else the build's default. */
+  get contentSource(): ContentSourceName {
+    return contentSourceOf(this.getString(KEY_CONTENT_SOURCE)) ?? Settings.contentSource;
+  }
+
+  setContentSource(source: ContentSourceName): Promise<boolean> {
+    return this.setString(KEY_CONTENT_SOURCE, source);
+  }
+
+  /** The units chosen in the settings; each one not chosen (or not known) is the service's own. */
+  get weatherUnits(): WeatherUnits {
+    return {
+      temperature:
+        unitOf(TEMPERATURE_UNITS, this.getString(KEY_TEMPERATURE_UNIT)) ??
+        DEFAULT_UNITS.temperature,
+      wind: unitOf(WIND_UNITS, this.getString(KEY_WIND_UNIT)) ?? DEFAULT_UNITS.wind,
+      pressure: unitOf(PRESSURE_UNITS, this.getString(KEY_PRESSURE_UNIT)) ?? DEFAULT_UNITS.pressure,
+    };
+  }
+
+  async setWeatherUnits(units: WeatherUnits): Promise<boolean> {
+    const written = await Promise.all([
+      this.setString(KEY_TEMPERATURE_UNIT, units.temperature),
+      this.setString(KEY_WIND_UNIT, units.wind),
+      this.setString(KEY_PRESSURE_UNIT, units.pressure),
+    ]);
+    return written.every(Boolean);
   }
 
   // Readers and writers of the four value kinds; record owners build on them. A value of another
@@ -267,13 +319,16 @@ export class SharedDepositoryHub {
     console.warn(`preferences: ${message}`, ...(detail === undefined ? [] : [detail]));
   }
 
-  private async _write(key: string, value: StoredValue): Promise<boolean> {
-    this._memory().set(key, value);
+  /** Writes a value, or removes the key when the value is undefined. */
+  private async _write(key: string, value: StoredValue | undefined): Promise<boolean> {
+    if (value === undefined) this._memory().delete(key);
+    else this._memory().set(key, value);
     this._damage.delete(key);
     const kept = this._aside.beforeWrite(key);
     try {
       await kept;
-      await this._store.set(key, JSON.stringify(value));
+      if (value === undefined) await this._store.remove(key);
+      else await this._store.set(key, JSON.stringify(value));
       return true;
     } catch (error) {
       console.warn(`preferences: "${key}" was not persisted`, error);

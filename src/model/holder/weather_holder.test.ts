@@ -97,6 +97,10 @@ describe('WeatherHolder', () => {
     ['updateCity(0, 4)', (h) => h.updateCity(0, 4)],
     ['updateWeather(4, 0)', (h) => h.updateWeather(4, 0)],
     ['removeAir(1.5)', (h) => h.removeAir(1.5)],
+    [
+      'storeCityWeather at 4',
+      (h) => h.storeCityWeather(4, new District('E', 'CNE'), new Weather(), new WeatherAir()),
+    ],
   ])('fails %s with a range error and changes nothing', async (_, operation) => {
     const { holder } = await openWithFour();
     const stored = new Map(prefs.values);
@@ -112,27 +116,36 @@ describe('WeatherHolder', () => {
     expect(announced).toEqual([]);
   });
 
-  it('has changed all three lists before the city announcement of three un-awaited adds', async () => {
-    const { holder } = await open();
-    const seen: { city: string | null; weather: Weather; air: WeatherAir }[] = [];
-    holder.cityStream.subscribe((list) =>
-      seen.push({ city: list[0].name, weather: holder.weathers[0], air: holder.airs[0] }),
-    );
+  it('stores a loaded city with its weather and air at once, then announces each list once', async () => {
+    const { holder } = await openWithFour();
+    const seen: { list: string; city: string | null; weather: Weather; air: WeatherAir }[] = [];
+    const note = (list: string) => () =>
+      seen.push({
+        list,
+        city: holder.cities[2].name,
+        weather: holder.weathers[2],
+        air: holder.airs[2],
+      });
+    holder.cityStream.subscribe(note('cities'));
+    holder.weatherStream.subscribe(note('weathers'));
     await settle();
     seen.length = 0;
     const weather = weatherOf('ok');
     const air = Object.assign(new WeatherAir(), { airNowCity: new AirNowCity() });
-    const done = Promise.all([
-      holder.addCity(new District('武侯', 'CN101270102'), 0),
-      holder.addWeather(weather, 0),
-      holder.addAir(air, 0),
-    ]);
+    const done = holder.storeCityWeather(2, new District('武侯', 'CN101270102'), weather, air);
     // Memory changes before anything waits.
-    expect(holder.cities[0].name).toBe('武侯');
-    expect(holder.weathers[0]).toBe(weather);
+    expect(holder.cities[2].name).toBe('武侯');
+    expect(holder.airs[2]).toBe(air);
     await done;
     await settle();
-    expect(seen).toEqual([{ city: '武侯', weather, air }]);
+    expect(seen).toEqual([
+      { list: 'cities', city: '武侯', weather, air },
+      { list: 'weathers', city: '武侯', weather, air },
+    ]);
+    const reopened = (await open()).holder;
+    expect(names(reopened.cities)).toEqual(['A', 'B', '武侯', 'D']);
+    expect(reopened.weathers[2].status).toBe('ok');
+    expect(reopened.airs[2].airNowCity).not.toBeNull();
   });
 
   it.each<[string, (h: WeatherHolderHub) => Promise<void>]>([

@@ -60,6 +60,33 @@ export class WeatherHolderHub {
     return this._add(this.airs, air, updateIndex, this._writeAirs);
   }
 
+  /**
+   * Replaces the city at `index` by a loaded one with its weather and air. The three lists change
+   * together and are written together; then each list whose write persisted is announced once, so
+   * a listener of either stream finds all three changed.
+   */
+  async storeCityWeather(
+    index: number,
+    city: District,
+    weather: Weather,
+    air: WeatherAir,
+  ): Promise<void> {
+    if (this._disposed) return;
+    for (const list of [this.cities, this.weathers, this.airs]) {
+      checkIndex(index, list.length, 'index');
+    }
+    this.cities.splice(index, 1, city);
+    this.weathers.splice(index, 1, weather);
+    this.airs.splice(index, 1, air);
+    const [citiesKept, weathersKept] = await Promise.all([
+      this._store.setDistricts(this.cities),
+      this._store.setWeathers(this.weathers),
+      this._store.setAirs(this.airs),
+    ]);
+    if (citiesKept) this._cityController.safeAdd(this.cities);
+    if (weathersKept) this._weatherController.safeAdd(this.weathers);
+  }
+
   updateCity(before: number, after: number): Promise<void> {
     return this._move(this.cities, before, after, this._writeCities);
   }

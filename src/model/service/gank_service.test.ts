@@ -1,8 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ContentSourceName } from '../../settings.ts';
 import categories from '../data/fixtures/gank_v2_categories_GanHuo.json';
 import androidPage from '../data/fixtures/gank_v2_data_GanHuo_Android_page1_count20.json';
+import { GankData } from '../data/gank_data.ts';
+import type { ArticleProvider, GankDataRequest } from './article_provider.ts';
 import { GankService } from './gank_service.ts';
 import { HttpError } from './http_error.ts';
 
@@ -106,5 +109,47 @@ describe('GankService', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     s.dispose();
     expect(((await running) as HttpError).isCancel).toBe(true);
+  });
+});
+
+describe('GankService with the live source', () => {
+  /** DEV as the seam sees it: it answers every page with an empty one and counts disposals. */
+  class FakeDev implements ArticleProvider {
+    readonly asked: GankDataRequest[] = [];
+    disposed = 0;
+    async getTitles() {
+      return [];
+    }
+    async getGankData(request: GankDataRequest) {
+      this.asked.push(request);
+      return new GankData();
+    }
+    dispose() {
+      this.disposed++;
+    }
+  }
+
+  it('asks the source chosen at each request, and ends the requests of both on dispose', async () => {
+    let source: ContentSourceName = 'live';
+    const dev = new FakeDev();
+    const s = new GankService(
+      () => 0.5,
+      async () => {},
+      { source: () => source, dev: () => dev },
+    );
+    s.baseUrl = base;
+    const request = { category: 'Article', type: 'Android', page: 1 };
+    await s.getGankData(request);
+    expect(dev.asked).toEqual([request]);
+    expect(seen).toEqual([]);
+
+    source = 'sandbox';
+    answer = { body: '{"data":[],"page":1,"page_count":1,"status":100,"total_counts":0}' };
+    await s.getGankData(request);
+    expect(seen).toHaveLength(1);
+    expect(dev.asked).toHaveLength(1);
+
+    s.dispose();
+    expect(dev.disposed).toBe(1);
   });
 });

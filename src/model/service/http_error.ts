@@ -6,7 +6,27 @@ interface ClientError {
   __CANCEL__?: boolean;
   code?: string;
   message?: string;
-  response?: { status: number };
+  response?: { status: number; headers?: unknown };
+}
+
+/**
+ * The wait a "Retry-After" value asks for, in milliseconds: whole seconds or an HTTP date; null
+ * for a value that is neither.
+ */
+export function retryAfterMs(value: unknown, now: number = Date.now()): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; a bare number such as "-5" is no date.
+  const at = /^[A-Za-z]{3}, /.test(text) ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
+
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return get.call(headers, name);
+  return (headers as Record<string, unknown>)[name];
 }
 
 /** The one error type of the HTTP layer: every failure of a request has a kind. */
@@ -16,6 +36,8 @@ export class HttpError extends Error {
     message: string,
     /** The answer's status, for kind "status". */
     readonly status?: number,
+    /** How long the service asked to be left alone ("Retry-After"), when it said. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -23,6 +45,11 @@ export class HttpError extends Error {
 
   get isCancel(): boolean {
     return this.kind === 'cancel';
+  }
+
+  /** The service asked not to be asked again at once: too many requests, or a stated wait. */
+  get asksToWait(): boolean {
+    return this.status === 429 || this.retryAfterMs !== undefined;
   }
 
   /** Whether `error` came from the HTTP client (or is already one of ours). */
@@ -42,7 +69,9 @@ export class HttpError extends Error {
         return new HttpError('timeout', client.message ?? 'timed out');
       }
       if (client.response) {
-        return new HttpError('status', `HTTP ${client.response.status}`, client.response.status);
+        const { status, headers } = client.response;
+        const wait = retryAfterMs(headerOf(headers, 'retry-after'));
+        return new HttpError('status', `HTTP ${status}`, status, wait ?? undefined);
       }
       return new HttpError('other', client.message ?? 'request failed');
     }

@@ -1,11 +1,7 @@
+import { dateTimeText, type LocalMinutes } from '../data/city_clock.ts';
 import { AirNowCity, WeatherAir } from '../data/weather_air_data.ts';
 import { type AirConcentrations, chineseAqi, qualityText } from './chinese_aqi.ts';
-import {
-  dateTimeText,
-  type LocalMinutes,
-  localNow,
-  type OpenMeteoAnswer,
-} from './open_meteo_answer.ts';
+import { localNow, type OpenMeteoAnswer } from './open_meteo_answer.ts';
 
 /** The pollutants the client asks the air-quality service for, now and hour by hour. */
 export const AIR_VARIABLES = [

@@ -1,3 +1,4 @@
+import type { LocalMinutes } from '../data/city_clock.ts';
 import { isJsonObject, type JsonObject } from '../data/json_util.ts';
 import { HttpError } from './http_error.ts';
 
@@ -63,12 +64,6 @@ function numberOf(value: unknown): number | null {
 
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
 
-/**
- * A wall-clock time of the place as minutes since 1970-01-01 00:00 of that clock: plain arithmetic,
- * so a time that a daylight-saving change skips is still a time.
- */
-export type LocalMinutes = number;
-
 function localMinutesOf(value: unknown, offsetSeconds: number): LocalMinutes | null {
   if (typeof value === 'number' && Number.isFinite(value)) {
     // Unix time is UTC; the answer's offset gives the wall clock.
@@ -80,29 +75,6 @@ function localMinutesOf(value: unknown, offsetSeconds: number): LocalMinutes | n
   const [, y, mo, d, h, mi] = match;
   const minutes = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0));
   return Number.isFinite(minutes) ? minutes / 60_000 : null;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-10-21" */
-export function dateText(time: LocalMinutes): string {
-  const d = new Date(time * 60_000);
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-}
-
-/** "21:15" */
-export function clockText(time: LocalMinutes): string {
-  const d = new Date(time * 60_000);
-  return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
-
-/** "2026-10-21 21:15", the form of the s6 records. */
-export function dateTimeText(time: LocalMinutes): string {
-  return `${dateText(time)} ${clockText(time)}`;
-}
-
-export function hourOf(time: LocalMinutes): number {
-  return Math.floor((((time % 1440) + 1440) % 1440) / 60);
 }
 
 /** One section ("current", "hourly", "daily") with its units block. */

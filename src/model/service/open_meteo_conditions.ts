@@ -1,5 +1,5 @@
-import Papa from 'papaparse';
 import wmoTable from '../../../data/wmo-to-s6-conditions.csv?raw';
+import { csvRows } from '../data/csv_rows.ts';
 import { S6_CONDITIONS, type WeatherCondition } from '../data/weather_condition.ts';
 
 /** The s6 condition of a WMO weather code, by day and by night. */
@@ -10,10 +10,6 @@ export interface WmoMapping {
 }
 
 export const UNKNOWN_CONDITION_CODE = '999';
-
-function csvRows(text: string): Record<string, string>[] {
-  return Papa.parse<Record<string, string>>(text, { header: true, skipEmptyLines: true }).data;
-}
 
 /** Every WMO code the forecast service documents, mapped into the s6 table. */
 export const WMO_MAPPINGS: ReadonlyMap<number, WmoMapping> = new Map(

@@ -1,3 +1,12 @@
+import {
+  clockText,
+  dateText,
+  dateTimeText,
+  hourOf,
+  isDayHour,
+  type LocalMinutes,
+  startOfDay,
+} from '../data/city_clock.ts';
 import type { WeatherCondition } from '../data/weather_condition.ts';
 import {
   Weather,
@@ -9,11 +18,6 @@ import {
 } from '../data/weather_data.ts';
 import {
   type AnswerSection,
-  clockText,
-  dateText,
-  dateTimeText,
-  hourOf,
-  type LocalMinutes,
   localNow,
   type OpenMeteoAnswer,
   offsetText,
@@ -152,8 +156,7 @@ function readHours(section: AnswerSection | null): Hour[] {
 /** Day or night: the service's flag, else the day-and-night rule of the scenes (6 to 18). */
 function isDaytime(flag: number | null, time: LocalMinutes): boolean {
   if (flag !== null) return flag >= 1;
-  const hour = hourOf(time);
-  return hour >= 6 && hour < 18;
+  return isDayHour(hourOf(time));
 }
 
 function conditionTexts(condition: WeatherCondition | null, english: boolean) {
@@ -283,7 +286,7 @@ function hoursBetween(hours: readonly Hour[], from: LocalMinutes, to: LocalMinut
 
 function dailyOf(day: Day, hours: readonly Hour[], english: boolean): WeatherDailyForecast {
   const entry = new WeatherDailyForecast();
-  const midnight = day.date - (((day.date % 1440) + 1440) % 1440);
+  const midnight = startOfDay(day.date);
   const daytime = hoursBetween(hours, midnight + DAY_START, midnight + NIGHT_START);
   const night = hoursBetween(hours, midnight + NIGHT_START, midnight + 1440 + DAY_START);
   const whole = hoursBetween(hours, midnight, midnight + 1440);

@@ -2,11 +2,16 @@ import {
   CITY_LIST_FIRST_ROW,
   type CityListRow,
   COLUMN_CITY,
+  COLUMN_CITY_EN,
+  COLUMN_COUNTRY_EN,
+  COLUMN_COUNTRY_ZH,
   COLUMN_DISTRICT,
+  COLUMN_DISTRICT_EN,
   COLUMN_ID,
   COLUMN_LATITUDE,
   COLUMN_LONGITUDE,
   COLUMN_PROVINCE,
+  COLUMN_PROVINCE_EN,
 } from '../../platform/city_list_asset.ts';
 import { District } from '../data/district.ts';
 
@@ -29,11 +34,6 @@ export interface ForecastPlace extends Coordinates {
 }
 
 const GEO_PREFIX = 'geo:';
-const COLUMN_NAME_EN = 1;
-const COLUMN_COUNTRY_EN = 4;
-const COLUMN_COUNTRY_ZH = 5;
-const COLUMN_PROVINCE_EN = 6;
-const COLUMN_CITY_EN = 8;
 
 function validCoordinates(latitude: number, longitude: number): boolean {
   return (
@@ -86,9 +86,16 @@ export function parseCoordinatesText(text: string): Coordinates | null {
   return validCoordinates(latitude, longitude) ? { latitude, longitude } : null;
 }
 
-/** A position kept as itself, named by its coordinates (the geocoder has no reverse search). */
-export function positionDistrict(latitude: number, longitude: number): District {
-  return new District(coordinatesText(latitude, longitude), geoId(latitude, longitude));
+/**
+ * A position kept as itself: its coordinates are the id, its name is the nearest place's when one
+ * is known, else its coordinates.
+ */
+export function positionDistrict(
+  latitude: number,
+  longitude: number,
+  name: string | null = null,
+): District {
+  return new District(name ?? coordinatesText(latitude, longitude), geoId(latitude, longitude));
 }
 
 function text(row: CityListRow, column: number): string {
@@ -111,7 +118,7 @@ function placeOfRow(row: CityListRow): ForecastPlace | null {
     id: text(row, COLUMN_ID),
     latitude,
     longitude,
-    name: { zh: text(row, COLUMN_DISTRICT), en: text(row, COLUMN_NAME_EN) },
+    name: { zh: text(row, COLUMN_DISTRICT), en: text(row, COLUMN_DISTRICT_EN) },
     city: { zh: shortCity(text(row, COLUMN_CITY)), en: text(row, COLUMN_CITY_EN) },
     province: { zh: text(row, COLUMN_PROVINCE), en: text(row, COLUMN_PROVINCE_EN) },
     country: { zh: text(row, COLUMN_COUNTRY_ZH), en: text(row, COLUMN_COUNTRY_EN) },
@@ -158,7 +165,7 @@ export function placeOfName(rows: readonly CityListRow[], name: string): Forecas
     (r) =>
       text(r, COLUMN_DISTRICT) === name ||
       shortCity(text(r, COLUMN_CITY)) === name ||
-      text(r, COLUMN_NAME_EN).toLowerCase() === lower,
+      text(r, COLUMN_DISTRICT_EN).toLowerCase() === lower,
   );
   return row ? placeOfRow(row) : null;
 }

@@ -1,4 +1,4 @@
-import { appLocale } from '../../generated/locale.ts';
+import { appLocale } from '../../i18n/locale.ts';
 import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
 import { WeatherAir, WeatherAirData } from '../data/weather_air_data.ts';
 import { Weather, WeatherData } from '../data/weather_data.ts';

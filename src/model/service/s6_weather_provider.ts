@@ -1,5 +1,5 @@
-import type { Locale } from '../../generated/locale.ts';
-import { appLocale } from '../../generated/locale.ts';
+import type { Locale } from '../../i18n/locale.ts';
+import { appLocale } from '../../i18n/locale.ts';
 import { Settings } from '../../settings.ts';
 import { asJsonObject, type JsonObject } from '../data/json_util.ts';
 import { WeatherAirData } from '../data/weather_air_data.ts';

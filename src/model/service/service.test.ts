@@ -2,14 +2,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpError } from './http_error.ts';
-import { backoffDelay, Service } from './service.ts';
+import { HttpError, retryAfterMs } from './http_error.ts';
+import { backoffDelay, RetryGate, Service } from './service.ts';
 
 let server: Server;
 let base = '';
 let hits = 0;
 let failuresLeft = 0;
 let failWith = 503;
+let retryAfter: string | null = null;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -21,6 +22,7 @@ beforeAll(async () => {
     if (failuresLeft > 0) {
       failuresLeft--;
       response.statusCode = failWith;
+      if (retryAfter !== null) response.setHeader('retry-after', retryAfter);
       response.end('busy');
       return;
     }
@@ -47,16 +49,20 @@ beforeEach(() => {
   hits = 0;
   failuresLeft = 0;
   failWith = 503;
+  retryAfter = null;
 });
 
 const waits: number[] = [];
-function service(): Service {
+const clock = { now: 1_000_000 };
+function service(gate = new RetryGate(() => clock.now)): Service {
   waits.length = 0;
   const s = new Service(
     () => 0.5,
     async (ms) => {
       waits.push(ms);
+      clock.now += ms;
     },
+    gate,
   );
   s.baseUrl = base;
   return s;
@@ -121,6 +127,63 @@ describe('Service.get', () => {
     const failure = (await s.get('/data').catch((e: unknown) => e)) as HttpError;
     expect(failure.kind).toBe('cancel');
     expect(hits).toBe(0);
+  });
+});
+
+describe('a service that asks to be left alone', () => {
+  const failure = (s: Service) =>
+    s.get('/data').then(
+      () => null,
+      (e: unknown) => e as HttpError,
+    );
+
+  it('is not asked again by itself after a 429, and a retry waits out Retry-After', async () => {
+    failWith = 429;
+    failuresLeft = 1;
+    retryAfter = '2';
+    const s = service();
+    const refused = await failure(s);
+    expect(refused).toMatchObject({ kind: 'status', status: 429, retryAfterMs: 2000 });
+    expect(hits).toBe(1);
+    // The retry (the user's Retry, or another page of the same service) waits first.
+    expect(await failure(s)).toBeNull();
+    expect(waits).toEqual([2000]);
+    expect(hits).toBe(2);
+  });
+
+  it('holds back every client sharing the gate, and fails at once past the longest wait', async () => {
+    failWith = 503;
+    failuresLeft = 1;
+    retryAfter = '120';
+    const gate = new RetryGate(() => clock.now);
+    expect((await failure(service(gate)))?.status).toBe(503);
+    const other = await failure(service(gate));
+    expect(other).toMatchObject({ status: 429, retryAfterMs: 120_000 });
+    expect(hits).toBe(1);
+  });
+
+  it('is not retried by itself after a 429 without Retry-After either', async () => {
+    failWith = 429;
+    failuresLeft = 3;
+    expect((await failure(service()))?.status).toBe(429);
+    expect(hits).toBe(1);
+    expect(waits).toEqual([]);
+  });
+});
+
+describe('retryAfterMs', () => {
+  const now = Date.UTC(2026, 6, 17, 13, 0, 0);
+  it.each([
+    ['120', 120_000],
+    [' 0 ', 0],
+    ['Fri, 17 Jul 2026 13:00:30 GMT', 30_000],
+    ['Fri, 17 Jul 2026 12:59:00 GMT', 0],
+    ['soon', null],
+    ['-5', null],
+    ['', null],
+    [undefined, null],
+  ])('reads %j as %j ms', (value, expected) => {
+    expect(retryAfterMs(value, now)).toBe(expected);
   });
 });
 

@@ -49,6 +49,26 @@ function loadHttpClient(): Promise<typeof import('axios')> {
   return httpClient;
 }
 
+/**
+ * When a service may be asked again after it said "Retry-After" (or answered 429). Clients of the
+ * same outside service share one, since the service counts the app's requests, not a page's.
+ */
+export class RetryGate {
+  private _openAt = 0;
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  /** How long a request must still wait, in milliseconds. */
+  get waitMs(): number {
+    return Math.max(0, this._openAt - this._now());
+  }
+
+  /** Keeps requests back for `ms` from now (a shorter wait never shortens a longer one). */
+  holdFor(ms: number): void {
+    this._openAt = Math.max(this._openAt, this._now() + ms);
+  }
+}
+
 /** Base of every class that talks HTTP: one client, fixed time-outs, retries, one cancellation. */
 export class Service {
   private _client: Promise<AxiosInstance> | null = null;
@@ -58,6 +78,7 @@ export class Service {
   constructor(
     private readonly _random: () => number = Math.random,
     private readonly _sleep: (ms: number, signal: AbortSignal) => Promise<void> = sleep,
+    private readonly _gate: RetryGate = new RetryGate(),
   ) {}
 
   get baseUrl(): string {
@@ -94,16 +115,32 @@ export class Service {
   async get<T>(path: string, args: GetArguments = {}): Promise<ServiceResponse<T>> {
     const signal = args.cancelToken ?? this._cancellation.signal;
     for (let attempt = 0; ; attempt++) {
+      await this._waitForGate(signal);
       try {
         return await this._getOnce<T>(path, args, signal);
       } catch (error) {
         // Only the client's own failures are retried; anything else is a fault to pass on.
         if (!HttpError.isClientError(error)) throw error;
         const failure = HttpError.from(error);
-        if (failure.isCancel || attempt + 1 >= MAX_ATTEMPTS) throw failure;
+        if (failure.asksToWait) this._gate.holdFor(failure.retryAfterMs ?? 0);
+        // A service that asks to be left alone is not asked again by itself: the user retries.
+        if (failure.isCancel || failure.asksToWait || attempt + 1 >= MAX_ATTEMPTS) throw failure;
         await this._sleep(backoffDelay(attempt + 1, this._random), signal);
       }
     }
+  }
+
+  /**
+   * Waits out a "Retry-After" before the next request; a wait longer than the longest back-off
+   * fails at once instead, so a retry never hangs behind a spinner for minutes.
+   */
+  private async _waitForGate(signal: AbortSignal): Promise<void> {
+    const wait = this._gate.waitMs;
+    if (wait === 0) return;
+    if (wait > MAX_BACKOFF_MS) {
+      throw new HttpError('status', 'HTTP 429: the service asked to wait', 429, wait);
+    }
+    await this._sleep(wait, signal);
   }
 
   /** Cancels every running request of this service; later ones fail at once. */

@@ -1,4 +1,4 @@
-import type { StringKey } from '../../generated/strings.ts';
+import type { StringKey } from '../../i18n/strings.ts';
 import type { WeatherAirData } from '../data/weather_air_data.ts';
 import type { WeatherData } from '../data/weather_data.ts';
 

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setAppLocale } from '../../generated/locale.ts';
-import { $zh, S } from '../../generated/strings.ts';
+import { setAppLocale } from '../../i18n/locale.ts';
+import { $zh, S } from '../../i18n/strings.ts';
 import type { WeatherSourceName } from '../../settings.ts';
 import combined from '../data/fixtures/heweather_s6_weather_combined_zh_2021-01_no_hourly.json';
 import { WeatherAirData } from '../data/weather_air_data.ts';
@@ -164,10 +164,10 @@ describe('the weather source behind WeatherService', () => {
     const failure = await s.getWeather('geo:52.52437,13.41053').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnsupportedPlaceError);
     expect(S[(failure as UnsupportedPlaceError).textKey]).toBe(
-      'This city needs the Open-Meteo weather source (Setting)',
+      'This place needs the Open-Meteo weather source',
     );
     expect($zh[(failure as UnsupportedPlaceError).textKey]).toBe(
-      '该城市需要 Open-Meteo 天气数据源（见设置）',
+      '该地点需要 Open-Meteo 天气数据源',
     );
     expect(seen).toEqual([]);
   });

@@ -24,7 +24,10 @@ let popped: (District | undefined)[] = [];
 let state: CityChooseState;
 let shown: CityColumns[] = [];
 
-function open(load: () => Promise<CityListRow[]> = async () => ROWS): CityChooseState {
+function open(
+  load: () => Promise<CityListRow[]> = async () => ROWS,
+  { english = false, switchSource = async () => true } = {},
+): CityChooseState {
   loads = 0;
   popped = [];
   shown = [];
@@ -34,6 +37,9 @@ function open(load: () => Promise<CityListRow[]> = async () => ROWS): CityChoose
       loads++;
       return load();
     },
+    undefined,
+    () => english,
+    switchSource,
   );
   state.columns.subscribe((columns) => shown.push(columns));
   state.init();
@@ -136,6 +142,45 @@ describe('CityChooseState', () => {
     expect(popped.map((d) => d?.toJson())).toEqual([
       { name: 'München', id: 'geo:48.13743,11.57549' },
     ]);
+  });
+
+  it("shows the list's English names in English, and keeps the chosen district as listed", async () => {
+    open(undefined, { english: true });
+    state.tapProvince('四川');
+    state.tapCity('成都市');
+    const [chengdu] = (await columns()).districts;
+    expect([state.provinceLabel('四川'), state.cityLabel('成都市')]).toEqual(['EnP', 'EnC']);
+    expect(state.districtLabel(chengdu)).toBe('En');
+    state.tapDistrict(chengdu);
+    expect(popped.map((d) => d?.toJson())).toEqual([{ name: '成都', id: 'CN101270101' }]);
+  });
+
+  it('adds a place only Open-Meteo knows once the source is switched, and not without', async () => {
+    const london = {
+      id: 2643743,
+      name: 'London',
+      latitude: 51.50853,
+      longitude: -0.12574,
+      region: 'England',
+      country: 'United Kingdom',
+    };
+    open(undefined, {
+      switchSource: async () => {
+        throw new Error('not stored');
+      },
+    });
+    await state.switchAndTapPlace(london);
+    expect(popped).toEqual([]);
+    const switched: string[] = [];
+    open(undefined, {
+      switchSource: async () => {
+        switched.push('openmeteo');
+        return true;
+      },
+    });
+    await state.switchAndTapPlace(london);
+    expect(switched).toEqual(['openmeteo']);
+    expect(popped.map((d) => d?.id)).toEqual(['geo:51.50853,-0.12574']);
   });
 
   it('empties its rows on disposal', async () => {

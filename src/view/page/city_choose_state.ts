@@ -1,9 +1,12 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
 import {
+  type CityListEnglish,
   cityListCities,
   cityListDistricts,
+  cityListEnglish,
   cityListProvinces,
+  type ListedCity,
 } from '../../model/data/city_list.ts';
 import type { District } from '../../model/data/district.ts';
 import {
@@ -11,8 +14,10 @@ import {
   type PlaceSearchResult,
 } from '../../model/service/open_meteo_geocoding.ts';
 import { type CityListRow, loadCityList } from '../../platform/city_list_asset.ts';
+import { showsEnglishNames } from '../../viewmodel/city_name_book.ts';
 import { CitySearchViewModel } from '../../viewmodel/city_search_view_model.ts';
-import { PageState } from './page_state.ts';
+import { switchWeatherSource } from '../../viewmodel/weather_source_switch.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** What the three columns show. */
 export interface CityColumns {
@@ -35,6 +40,7 @@ export class CityChooseState extends PageState {
   selectedCity: string | null = null;
   private readonly _columns = new StreamController<CityColumns>({ bufferUntilFirstListener: true });
   private _loading: Promise<void> | null = null;
+  private _english: CityListEnglish | null = null;
   private _build = 0;
   private _closed = false;
 
@@ -44,6 +50,10 @@ export class CityChooseState extends PageState {
     private readonly _loadRows: () => Promise<CityListRow[]> = loadCityList,
     /** The search field's view model. */
     readonly search: CitySearchViewModel = new CitySearchViewModel(),
+    /** Whether names are shown in English (the list has English names for all of them). */
+    readonly english: () => boolean = showsEnglishNames,
+    private readonly _switchToOpenMeteo: () => Promise<boolean> = () =>
+      switchWeatherSource('openmeteo'),
   ) {
     super();
   }
@@ -102,9 +112,44 @@ export class CityChooseState extends PageState {
     void this.search.search(text);
   }
 
+  /** A district found by the search: kept by its list id, as if chosen in the columns. */
+  tapListed(city: ListedCity): void {
+    this._close(city.district);
+  }
+
   /** A found place is kept under its name, by its position. */
   tapPlace(place: PlaceSearchResult): void {
     this._close(districtOfResult(place));
+  }
+
+  /** A place only Open-Meteo knows, chosen under the s6 source: the source is switched first. */
+  async switchAndTapPlace(place: PlaceSearchResult): Promise<void> {
+    try {
+      await this._switchToOpenMeteo();
+    } catch (error) {
+      console.warn('the weather source was not switched', error);
+      return;
+    }
+    this.tapPlace(place);
+  }
+
+  /** The name a column shows for a province, a city or a district, in the page's language. */
+  provinceLabel(province: string): string {
+    return this._label((english) => english.provinces.get(province), province);
+  }
+
+  cityLabel(city: string): string {
+    return this._label((english) => english.cities.get(city), city);
+  }
+
+  districtLabel(district: District): string {
+    return this._label((english) => english.districts.get(district.id ?? ''), district.name ?? '');
+  }
+
+  private _label(find: (english: CityListEnglish) => string | undefined, kept: string): string {
+    if (!this.english()) return kept;
+    this._english ??= this.rows.length > 0 ? cityListEnglish(this.rows) : null;
+    return (this._english && find(this._english)) || kept;
   }
 
   back(): void {
@@ -113,6 +158,7 @@ export class CityChooseState extends PageState {
 
   override dispose(): void {
     this.rows = [];
+    this._english = null;
     this._columns.close();
     this.search.dispose();
     super.dispose();

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
-import { isAndroid, pop, push } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop, push } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -25,9 +27,9 @@ import {
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { useWeatherUnits } from '../widget/use_weather_units.ts';
 import { CityChoosePage } from './city_choose_page.tsx';
 import { CityControlState, cityRowContent, cityRowKeys } from './city_control_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './city_control_page.css';
 
 /** How long a swiped-away row takes to close its gap before the city goes. */
@@ -40,15 +42,14 @@ interface CityItemProps {
   readonly name: string;
   readonly weather: Weather;
   readonly first: boolean;
-  readonly unknownText: string;
   readonly pinLabel: string;
   /** The drag handle, on every row but the first. */
   readonly handle?: ReactNode;
 }
 
 /** One kept city: name (with the pin on the located city), condition, temperature and icon. */
-function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityItemProps) {
-  const content = cityRowContent(weather, unknownText);
+function CityItem({ name, weather, first, pinLabel, handle }: CityItemProps) {
+  const content = cityRowContent(weather, useWeatherUnits().temperature);
   return (
     <IonItem lines="none" className="city-control-item">
       <div className="city-control-item-body">
@@ -61,7 +62,11 @@ function CityItem({ name, weather, first, unknownText, pinLabel, handle }: CityI
           <span>{content.condition}</span>
           <span>{content.temperature}</span>
         </div>
-        <AssetImage path={content.icon} width={32} height={32} className="city-control-icon" />
+        {content.icon === null ? (
+          <span className="city-control-icon" />
+        ) : (
+          <AssetImage path={content.icon} width={32} height={32} className="city-control-icon" />
+        )}
       </div>
       {handle ?? <span slot="end" className="city-control-handle-space" />}
     </IonItem>
@@ -121,6 +126,7 @@ export function CityControlPage() {
   const s = state.strings;
   const color = useThemeColor();
   const names = useStreamValue(state.viewModel.cities.stream, NO_NAMES);
+  const titles = useStreamValue(state.viewModel.titles.stream, NO_NAMES);
   const weathers = useStreamValue(state.viewModel.weathers.stream, NO_WEATHERS);
   const count = Math.min(names.length, weathers.length);
   const keys = cityRowKeys(names.slice(0, count));
@@ -178,10 +184,9 @@ export function CityControlPage() {
               <div className="city-control-row" data-testid="city-row">
                 <div className="city-control-card">
                   <CityItem
-                    name={names[0]}
+                    name={titles[0] ?? names[0]}
                     weather={weathers[0]}
                     first={true}
-                    unknownText={s.unknown}
                     pinLabel={s.currentLocation}
                   />
                 </div>
@@ -190,7 +195,7 @@ export function CityControlPage() {
             <IonReorderGroup disabled={false} onIonReorderEnd={onReorderEnd}>
               {keys.slice(1).map((key, k) => {
                 const index = k + 1;
-                const name = names[index];
+                const name = titles[index] ?? names[index];
                 return (
                   <div
                     key={key}
@@ -202,7 +207,6 @@ export function CityControlPage() {
                         name={name}
                         weather={weathers[index]}
                         first={false}
-                        unknownText={s.unknown}
                         pinLabel={s.currentLocation}
                         handle={
                           <IonReorder

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $zh } from '../../generated/strings.ts';
+import { $zh } from '../../i18n/strings.ts';
 import { District } from '../../model/data/district.ts';
 import { Weather, WeatherNow } from '../../model/data/weather_data.ts';
 import type { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
@@ -21,20 +21,20 @@ describe('city rows', () => {
 
   it.each([
     ['a full record', now({ condTxt: '小雨', tmp: '-3', condCode: '305' }), ['小雨', '-3℃', '305']],
-    ['an empty placeholder', new Weather(), ['未知', '未知', '100']],
-    [
-      'a record without now',
-      Object.assign(new Weather(), { status: 'ok' }),
-      ['未知', '未知', '100'],
-    ],
-    ['a now without a temperature', now({ condTxt: '晴' }), ['晴', '未知', '100']],
-    ['a missing record', undefined, ['未知', '未知', '100']],
+    ['an empty placeholder', new Weather(), ['--', '--', null]],
+    ['a record without now', Object.assign(new Weather(), { status: 'ok' }), ['--', '--', null]],
+    ['a now without a temperature', now({ condTxt: '晴', condCode: '100' }), ['晴', '--', '100']],
+    ['a missing record', undefined, ['--', '--', null]],
   ])('shows %s', (_case, weather, [condition, temperature, code]) => {
-    expect(cityRowContent(weather, $zh.unknown)).toEqual({
+    expect(cityRowContent(weather, 'c')).toEqual({
       condition,
       temperature,
-      icon: `images/${code}.png`,
+      icon: code === null ? null : `images/${code}.png`,
     });
+  });
+
+  it('gives the temperature in the chosen unit', () => {
+    expect(cityRowContent(now({ tmp: '-3' }), 'f').temperature).toBe('27℉');
   });
 });
 

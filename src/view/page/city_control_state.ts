@@ -1,10 +1,12 @@
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import type { TemperatureUnit } from '../../model/data/weather_units.ts';
+import { NO_READING } from '../../utils/reading_util.ts';
+import { temperatureText } from '../../utils/unit_util.ts';
 import { CityControlViewModel } from '../../viewmodel/city_control_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 const ROW_KEY_PREFIX = 'city-control-row-';
-const DEFAULT_CONDITION_CODE = '100';
 
 /**
  * The identity of each row: the fixed prefix and the city's name, so a row keeps its state when
@@ -23,20 +25,24 @@ export function cityRowKeys(names: readonly string[]): string[] {
 export interface CityRowContent {
   condition: string;
   temperature: string;
-  /** Asset path of the condition icon. */
-  icon: string;
+  /** Asset path of the condition icon; null while there is no condition to draw. */
+  icon: string | null;
 }
 
-/** What a city row shows of a weather record; `unknown` stands in for what is not there. */
+/**
+ * What a city row shows of a weather record, its temperature in the chosen unit: "--" for what has
+ * not arrived, and no icon.
+ */
 export function cityRowContent(
   weather: Weather | null | undefined,
-  unknown: string,
+  unit: TemperatureUnit,
 ): CityRowContent {
   const now = weather?.now;
+  const code = now?.condCode?.trim();
   return {
-    condition: now?.condTxt ?? unknown,
-    temperature: now?.tmp != null ? `${now.tmp}℃` : unknown,
-    icon: `images/${now?.condCode ?? DEFAULT_CONDITION_CODE}.png`,
+    condition: now?.condTxt?.trim() || NO_READING,
+    temperature: temperatureText(now?.tmp, unit),
+    icon: code ? `images/${code}.png` : null,
   };
 }
 

@@ -1,8 +1,9 @@
 import { IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
-import { isAndroid } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
@@ -13,7 +14,6 @@ import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { WebView } from '../widget/web_view.tsx';
 import { CustomWebViewState, WebViewMenu } from './custom_web_view_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './custom_web_view_page.css';
 
 export interface CustomWebViewPageProps<T> {
@@ -63,7 +63,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
           leading={
             <AppBarButton
               icon={isAndroid ? arrowBack : chevronBack}
-              label="Back"
+              label={s.back}
               onClick={() => void state.back()}
             />
           }
@@ -77,7 +77,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
               <button
                 type="button"
                 className="app-bar-button ion-activatable"
-                aria-label="More"
+                aria-label={s.more}
                 onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
               >
                 <IonIcon icon={ellipsisVertical} aria-hidden="true" />

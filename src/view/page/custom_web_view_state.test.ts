@@ -26,18 +26,16 @@ vi.mock('../../platform/share.ts', () => ({
     return platform.shareOutcome;
   },
 }));
-vi.mock('../../platform/browser.ts', () => ({
-  canOpenUrl: (url: string) => url.startsWith('http'),
-  openUrl: async (url: string) => {
-    platform.opened.push(url);
-  },
-}));
 
 const URL_OF_ARTICLE = 'http://127.0.0.1:4175/gank/articles/5ed70902ee6ba981da2af399';
 let holder: FavHolderHub;
 
 beforeEach(async () => {
   Object.assign(platform, { copied: [], shared: [], shareOutcome: 'shared', opened: [] });
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    platform.opened.push(String(url));
+    return null;
+  });
   const store = await new SharedDepositoryHub().initShared(new MemoryPreferences());
   holder = new FavHolderHub(new FavDepository(store));
 });

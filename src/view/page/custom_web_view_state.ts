@@ -1,11 +1,12 @@
 import { StreamController } from '../../common/stream_controller.ts';
+import { openBrowser } from '../../platform/browser.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { shareText } from '../../platform/share.ts';
 import type { WebViewController } from '../../platform/web_view.ts';
-import { openBrowser, pop } from '../../utils/system_util.ts';
+import { pop } from '../../utils/app_navigator.ts';
 import { WebViewModel } from '../../viewmodel/web_view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { SNACK_DEFAULT_MS, type SnackBarAction } from '../widget/page_frame_handle.ts';
-import { PageState } from './page_state.ts';
 
 /** The entries of the viewer's menu, by value. */
 export const WebViewMenu = {

@@ -1,5 +1,6 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
 import { FavGiftViewModel } from '../../viewmodel/fav_gift_view_model.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavList } from './fav_list.tsx';
 import { FavPicturesState } from './fav_pictures_state.ts';
@@ -7,7 +8,6 @@ import { GiftGrid } from './gift_grid.tsx';
 import { heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchPage } from './gift_photo_watch_page.tsx';
 import { openViewerFrom } from './gift_viewer_opening.ts';
-import { usePageState } from './use_page_state.ts';
 
 const NO_ITEMS: readonly MziItem[] = [];
 const tagOf = (item: MziItem, index: number) => heroTag(item.url, index, false);

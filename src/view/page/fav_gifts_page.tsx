@@ -1,12 +1,12 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { FavGiftsViewModel } from '../../viewmodel/fav_gifts_view_model.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavList } from './fav_list.tsx';
 import { FavPicturesState } from './fav_pictures_state.ts';
 import { GiftGrid } from './gift_grid.tsx';
 import { GiftMziImagePage } from './gift_mzi_image_page.tsx';
-import { usePageState } from './use_page_state.ts';
 
 const NO_ITEMS: readonly MziItem[] = [];
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import './fav_page.css';
 
 /** A favourites tab: its list, and over it the empty-list text while it has nothing. */

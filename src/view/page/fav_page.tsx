@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import { FavGiftPage } from './fav_gift_page.tsx';
 import { FavGiftsPage } from './fav_gifts_page.tsx';
 import { FavReadPage } from './fav_read_page.tsx';

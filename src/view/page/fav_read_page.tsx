@@ -1,23 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { lazy } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { FavDismissible } from './fav_dismissible.tsx';
 import { FavList } from './fav_list.tsx';
 import { FavReadState } from './fav_read_state.ts';
-import { usePageState } from './use_page_state.ts';
-
-const CustomWebViewPage = lazy(() =>
-  import('./custom_web_view_page.tsx').then((module) => ({ default: module.CustomWebViewPage })),
-);
+import { openArticle } from './open_article.tsx';
 
 const NO_ITEMS: readonly GankItem[] = [];
-
-function openArticle(item: GankItem): void {
-  void push(<CustomWebViewPage title={item.title ?? ''} url={item.url ?? ''} data={item} />);
-}
 
 /** The favourite articles; a row swiped away to either side is no longer a favourite. */
 export function FavReadPage() {

@@ -1,6 +1,6 @@
+import { usePageState } from '../page_base/use_page_state.ts';
 import { GanHuoState } from './gan_huo_state.ts';
 import { CategoryPage } from './read_page.tsx';
-import { usePageState } from './use_page_state.ts';
 
 /** The developer-goods module: the category "GanHuo", its few tabs sharing the width. */
 export function GanHuoPage() {

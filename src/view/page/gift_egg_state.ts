@@ -1,9 +1,11 @@
+import { bindLife } from '../../common/stream_sub_controller.ts';
 import { GiftEggViewModel } from '../../viewmodel/gift_egg_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
+import { GiftPictureTabState } from './gift_picture_tab_state.ts';
 
-export class GiftEggState extends PageState {
+/** The comments tab: one picture per comment of the pages loaded. */
+export class GiftEggState extends GiftPictureTabState {
   constructor(readonly viewModel: GiftEggViewModel = new GiftEggViewModel()) {
     super();
   }
@@ -11,6 +13,12 @@ export class GiftEggState extends PageState {
   override init(): void {
     super.init();
     retryOnError(this, this.viewModel, () => this.strings.eggFail);
+    bindLife(
+      this.viewModel.data.stream.subscribe((data) =>
+        this.show(this.viewModel.pictures(data), data.totalComments),
+      ),
+      this,
+    );
     void this.viewModel.loadData(LoadType.NEW_LOAD);
   }
 
@@ -18,8 +26,7 @@ export class GiftEggState extends PageState {
     return this.viewModel.loadData(LoadType.REFRESH);
   }
 
-  override dispose(): void {
-    this.viewModel.dispose();
-    super.dispose();
+  loadMore(): void {
+    this.viewModel.loadMore();
   }
 }

@@ -1,14 +1,13 @@
-import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import { EGG_PICTURE_HEIGHT, EGG_PICTURE_WIDTH } from '../../model/data/egg_data.ts';
 import type { GankData } from '../../model/data/gank_data.ts';
 import { MziItem } from '../../model/data/mzi_item.ts';
 import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
-import { endQuietly } from '../../viewmodel/gift_paged_load.ts';
+import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
+import { GiftPictureTabState } from './gift_picture_tab_state.ts';
 
 /** A developer-content picture post as a picture: its address is the picture itself. */
 export function gankPictures(data: GankData | null): MziItem[] {
@@ -23,11 +22,10 @@ export function gankPictures(data: GankData | null): MziItem[] {
   );
 }
 
-export class GiftGankState extends PageState {
-  /** The pictures so far, for the viewers opened from the tab: each listens while it is open. */
-  readonly photos = new StreamController<MziItem[]>();
-  pictures: MziItem[] = [];
+const GANK_PICTURES = 'the developer-content pictures';
 
+/** The developer content's pictures tab. */
+export class GiftGankState extends GiftPictureTabState {
   constructor(readonly viewModel: GankViewModel = new GankViewModel()) {
     super();
   }
@@ -36,26 +34,19 @@ export class GiftGankState extends PageState {
     super.init();
     retryOnError(this, this.viewModel, () => this.strings.gankFail);
     bindLife(
-      this.viewModel.data.stream.subscribe((data) => {
-        this.pictures = gankPictures(data);
-        this.photos.safeAdd(this.pictures);
-      }),
+      this.viewModel.data.stream.subscribe((data) =>
+        this.show(gankPictures(data), data.totalCounts),
+      ),
       this,
     );
-    void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL));
+    void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL), GANK_PICTURES);
   }
 
   refresh(): Promise<void> {
-    return endQuietly(this.viewModel.loadData(LoadType.REFRESH));
+    return endQuietly(this.viewModel.loadData(LoadType.REFRESH), GANK_PICTURES);
   }
 
   loadMore(): void {
-    void endQuietly(this.viewModel.loadMore());
-  }
-
-  override dispose(): void {
-    this.viewModel.dispose();
-    this.photos.close();
-    super.dispose();
+    void endQuietly(this.viewModel.loadMore(), GANK_PICTURES);
   }
 }

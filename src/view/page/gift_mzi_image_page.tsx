@@ -1,6 +1,8 @@
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { MziItem } from '../../model/data/mzi_item.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
@@ -13,7 +15,6 @@ import { heroTag } from './gift_hero.ts';
 import { GiftMziImageState } from './gift_mzi_image_state.ts';
 import { GiftPhotoWatchPage } from './gift_photo_watch_page.tsx';
 import { openViewerFrom } from './gift_viewer_opening.ts';
-import { usePageState } from './use_page_state.ts';
 import './gift_page.css';
 
 const NO_ITEMS: readonly MziItem[] = [];
@@ -51,7 +52,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => pop()}
           />
         }

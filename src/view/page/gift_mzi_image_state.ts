@@ -1,7 +1,7 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
 import { GiftMziImageViewModel } from '../../viewmodel/gift_mzi_image_view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
 
 export class GiftMziImageState extends PageState {
   readonly viewModel: GiftMziImageViewModel;

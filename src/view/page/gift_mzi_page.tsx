@@ -1,12 +1,12 @@
 import type { MziItem } from '../../model/data/mzi_item.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { GiftGrid } from './gift_grid.tsx';
 import { GiftMziImagePage } from './gift_mzi_image_page.tsx';
 import { GiftMziState } from './gift_mzi_state.ts';
-import { usePageState } from './use_page_state.ts';
 
 const NO_ITEMS: readonly MziItem[] = [];
 

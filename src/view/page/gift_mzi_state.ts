@@ -1,8 +1,8 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import { GiftMziViewModel } from '../../viewmodel/gift_mzi_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { retryOnError } from './gift_load_errors.ts';
-import { PageState } from './page_state.ts';
 
 const FAIL_TEXTS: Readonly<Record<string, (s: Strings) => string>> = {
   mm: (s) => s.beachGirlFail,

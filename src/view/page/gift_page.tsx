@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { useS } from '../../generated/use_s.tsx';
-import { GiftEggPage } from './gift_egg_page.tsx';
-import { GiftGankPage } from './gift_gank_page.tsx';
+import { useS } from '../../i18n/use_s.tsx';
+import { GiftEggState } from './gift_egg_state.ts';
+import { GiftGankState } from './gift_gank_state.ts';
 import { GiftMziPage } from './gift_mzi_page.tsx';
+import { GiftPictureTabPage } from './gift_picture_tab_page.tsx';
 import { GiftTabs, type TabSpec } from './gift_tabs.tsx';
 
 /** The galleries module: seven picture sources, each a tab that keeps its state. */
@@ -15,8 +16,20 @@ export function GiftPage() {
       page: () => <GiftMziPage typeUrl={type} />,
     });
     return [
-      { key: 'GiftEggPage', label: s.egg, page: () => <GiftEggPage /> },
-      { key: 'GiftGankPage', label: s.gank, page: () => <GiftGankPage /> },
+      {
+        key: 'GiftEggPage',
+        label: s.egg,
+        page: () => (
+          <GiftPictureTabPage testId="gift-grid-egg" createState={() => new GiftEggState()} />
+        ),
+      },
+      {
+        key: 'GiftGankPage',
+        label: s.gank,
+        page: () => (
+          <GiftPictureTabPage testId="gift-grid-gank" createState={() => new GiftGankState()} />
+        ),
+      },
       mzi('mm', s.beachGirl),
       mzi('hot', s.mostHot),
       mzi('taiwan', s.taiwanGirl),

@@ -1,9 +1,12 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
@@ -14,15 +17,15 @@ import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ZoomableWidget } from '../widget/zoomable_widget.tsx';
 import { flyToTile, heroName, heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchState, type PhotoWatchArgs } from './gift_photo_watch_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './gift_photo_watch_page.css';
 
 /** Pages this far from the one on screen are built; the others are empty slots. */
 const BUILT_AROUND = 1;
 
 function Spinner() {
+  const s = useS();
   return (
-    <div className="photo-spinner" role="progressbar" aria-label="loading">
+    <div className="photo-spinner" role="progressbar" aria-label={s.loading}>
       <svg viewBox="0 0 60 60" width="60" height="60" aria-hidden="true">
         <circle cx="30" cy="30" r="28" strokeWidth="2" />
       </svg>
@@ -182,7 +185,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
             leading={
               <AppBarButton
                 icon={isAndroid ? arrowBack : chevronBack}
-                label="Back"
+                label={s.back}
                 onClick={() => {
                   if (state.barShown) close();
                 }}
@@ -198,7 +201,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                 <button
                   type="button"
                   className="app-bar-button ion-activatable"
-                  aria-label="More"
+                  aria-label={s.more}
                   onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
                 >
                   <IonIcon icon={ellipsisVertical} aria-hidden="true" />

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../generated/strings.ts';
+import { S } from '../../i18n/strings.ts';
 import { MziItem } from '../../model/data/mzi_item.ts';
 import { FavDepository } from '../../model/holder/fav_depository.ts';
 import { FavHolderHub } from '../../model/holder/fav_holder.ts';
@@ -28,6 +28,7 @@ const saving: PhotoSaving = {
   pictureFile: async (url) => ({ name: 'x.jpg', blob: new Blob([url]) }),
   saveToGallery: async () => {},
   filePath: async () => '/cache/x.jpg',
+  canSetWallpaper: () => true,
   setWallpaper: async () => {},
   savedImages: () => [],
   setSavedImages: async () => true,

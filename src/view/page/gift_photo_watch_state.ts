@@ -6,7 +6,7 @@ import {
   GiftPhotoWatchViewModel,
   photoPages,
 } from '../../viewmodel/gift_photo_watch_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export interface PhotoWatchArgs {
   /** The position of the tapped picture: the first one shown. */

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -43,6 +44,7 @@ const TabBody = memo(function TabBody({ page }: { readonly page: () => ReactNode
  * first comes into view and then kept, with its list and its scroll position.
  */
 export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
+  const s = useS();
   const color = useThemeColor();
   const pager = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -106,7 +108,7 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
         leading={
           <AppBarButton
             icon={menu}
-            label="Menu"
+            label={s.menu}
             onClick={() => EventSendHolder().sendEvent(EVENT_HOME_DRAWER_OPEN, true)}
           />
         }

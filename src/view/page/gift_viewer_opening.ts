@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { flyFromTile } from './gift_hero.ts';
 
 /** Opens the viewer from a tile, the tile's picture flying into it. */

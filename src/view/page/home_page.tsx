@@ -2,18 +2,18 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { cafe, heartOutline, logoAndroid, settings, sunny } from 'ionicons/icons';
 import { lazy } from 'react';
 import { TickerMode } from '../../animation/index.ts';
-import type { Strings } from '../../generated/strings.ts';
-import { useS } from '../../generated/use_s.tsx';
+import type { Strings } from '../../i18n/strings.ts';
+import { useS } from '../../i18n/use_s.tsx';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
-import { push } from '../../utils/system_util.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { NothingHere } from '../widget/nothing_here.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ModuleLayer } from './home_layers.tsx';
 import { HomeState, homeDependencies } from './home_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './home_page.css';
 
 const SettingPage = lazy(() =>

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh, S, type Strings } from '../../generated/strings.ts';
 import { PageType } from '../../model/data/page_module.ts';
 import { EventSendHolderHub } from '../../model/holder/event_send_holder.ts';
 import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
@@ -19,8 +18,6 @@ interface Harness {
   calls: string[];
   hidden: boolean[];
   closeSettings: () => void;
-  /** The strings the update check reads, as the page keeps them. */
-  updateStrings: () => Strings;
 }
 
 async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> {
@@ -32,7 +29,6 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
   const snacks: SnackBarContent[] = [];
   const hidden: boolean[] = [];
   let closeSettings = () => {};
-  let updateStrings = (): Strings => S;
   const state = new HomeState({
     store: () => store,
     events: () => events,
@@ -44,14 +40,6 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
     },
     pop: () => calls.push('pop'),
     exitApp: () => calls.push('exit'),
-    clearPictureCache: async () => {
-      calls.push('clearCache');
-    },
-    startUpdateCheck: (strings) => {
-      calls.push('checkUpdate');
-      updateStrings = strings;
-    },
-    disposeHolders: () => calls.push('disposeHolders'),
   });
   state.frameKey.current = {
     showSnackBar: (snack) => snacks.push(snack),
@@ -69,7 +57,6 @@ async function makeHome(stored: Record<string, unknown> = {}): Promise<Harness> 
     calls,
     hidden,
     closeSettings: () => closeSettings(),
-    updateStrings: () => updateStrings(),
   };
 }
 
@@ -166,7 +153,7 @@ describe('HomeState: switching and re-reading modules', () => {
   });
 });
 
-describe('HomeState: events, clean-up and the back key', () => {
+describe('HomeState: events and the back key', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -181,22 +168,6 @@ describe('HomeState: events, clean-up and the back key', () => {
     h.events.sendEvent('homeDrawerOpen', false);
     await flush();
     expect(h.calls.filter((c) => c === 'openDrawer' || c === 'pop')).toEqual(['openDrawer', 'pop']);
-  });
-
-  it('starts the update check first, reading the strings the page keeps current', async () => {
-    const h = await makeHome();
-    expect(h.calls.filter((c) => c === 'checkUpdate')).toEqual(['checkUpdate']);
-    expect(h.calls[0]).toBe('checkUpdate');
-    h.state.strings = $zh;
-    expect(h.updateStrings().wait).toBe('稍后');
-  });
-
-  it('empties the picture cache once per version key', async () => {
-    const first = await makeHome();
-    expect(first.calls).toContain('clearCache');
-    expect(first.store.shouldClean).toBe(false);
-    const again = await makeHome({ 'shouldClean2.2.0+1': false });
-    expect(again.calls).not.toContain('clearCache');
   });
 
   it('back once warns, twice within 2 s leaves, after 2 s only warns again', async () => {
@@ -217,11 +188,10 @@ describe('HomeState: events, clean-up and the back key', () => {
     expect(later.snacks).toHaveLength(2);
   });
 
-  it('dispose ends the holders and cancels the exit window', async () => {
+  it('dispose cancels the exit window', async () => {
     const h = await makeHome();
     h.state.onBackPressed();
     h.state.dispose();
-    expect(h.calls).toContain('disposeHolders');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,23 +2,20 @@ import { filter, type Subscription, timer } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
-import type { Strings } from '../../generated/strings.ts';
 import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
 import {
   EVENT_HOME_DRAWER_OPEN,
   EventSendHolder,
   type EventSendHolderHub,
 } from '../../model/holder/event_send_holder.ts';
-import { FavHolder } from '../../model/holder/fav_holder.ts';
 import { pageModules } from '../../model/holder/page_modules.ts';
 import {
   SharedDepository,
   type SharedDepositoryHub,
 } from '../../model/holder/shared_depository.ts';
-import { WeatherHolder } from '../../model/holder/weather_holder.ts';
-import { clearPictureCache } from '../../platform/picture_cache.ts';
-import { exitApp, pop } from '../../utils/system_util.ts';
-import { PageState } from './page_state.ts';
+import { exitApp } from '../../platform/app_exit.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -34,29 +31,6 @@ export interface HomeDependencies {
   readonly openSettings: () => Promise<unknown>;
   readonly pop: () => void;
   readonly exitApp: () => void;
-  readonly clearPictureCache: () => Promise<void>;
-  /** Starts the update check over this screen, without waiting for it. */
-  readonly startUpdateCheck: (strings: () => Strings) => void;
-  /** Ends the process-wide holders; the home screen lives as long as they do. */
-  readonly disposeHolders: () => void;
-}
-
-// The update check is not part of the first screen: it loads after it, with its HTTP client.
-let updateCheck: Promise<typeof import('./update_check.tsx')> | null = null;
-const loadUpdateCheck = () => {
-  updateCheck ??= import('./update_check.tsx');
-  return updateCheck;
-};
-
-function startUpdateCheck(strings: () => Strings): void {
-  loadUpdateCheck()
-    .then((module) => module.startUpdateCheck(strings))
-    .catch((error: unknown) => console.warn('the update check did not load', error));
-}
-
-function disposeUpdateCheck(): void {
-  // Runs after a start that is still loading, so that it cancels that check too.
-  updateCheck?.then((module) => module.disposeUpdateCheck()).catch(() => {});
 }
 
 export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDependencies => ({
@@ -65,13 +39,6 @@ export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDepe
   openSettings,
   pop,
   exitApp: () => void exitApp(),
-  clearPictureCache,
-  startUpdateCheck,
-  disposeHolders: () => {
-    FavHolder().dispose();
-    disposeUpdateCheck();
-    WeatherHolder().dispose();
-  },
 });
 
 /** The home screen's logic: the module list, the current module, the drawer and the back key. */
@@ -111,7 +78,6 @@ export class HomeState extends PageState {
 
   override init(): void {
     super.init();
-    this._deps.startUpdateCheck(() => this.strings);
     bindLife(
       this._deps
         .events()
@@ -122,13 +88,6 @@ export class HomeState extends PageState {
         }),
       this,
     );
-    const store = this._deps.store();
-    if (store.shouldClean) {
-      this._deps.clearPictureCache().catch((error: unknown) => {
-        console.warn('the picture cache was not emptied', error);
-      });
-      void store.setsShouldClean(false);
-    }
     this._initModules();
   }
 
@@ -191,7 +150,6 @@ export class HomeState extends PageState {
   }
 
   override dispose(): void {
-    this._deps.disposeHolders();
     this._exitTimer?.unsubscribe();
     this._exitTimer = null;
     this.changes.close();

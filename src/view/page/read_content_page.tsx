@@ -1,22 +1,18 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
-import { push } from '../../utils/system_util.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
+import { openArticle } from './open_article.tsx';
 import { ReadContentState } from './read_content_state.ts';
 import { useFastScroll } from './scroll_speed.ts';
-import { usePageState } from './use_page_state.ts';
 import './read_content_page.css';
-
-const CustomWebViewPage = lazy(() =>
-  import('./custom_web_view_page.tsx').then((module) => ({ default: module.CustomWebViewPage })),
-);
 
 /** A card's height before it is measured: two title lines, three description lines, the meta. */
 const ESTIMATED_ROW_HEIGHT = 128;
@@ -71,10 +67,6 @@ function measureShownRow(
   if (size > 0) return size;
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_ROW_HEIGHT;
-}
-
-function openArticle(item: GankItem): void {
-  void push(<CustomWebViewPage title={item.title ?? ''} url={item.url ?? ''} data={item} />);
 }
 
 /**

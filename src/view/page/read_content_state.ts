@@ -3,9 +3,9 @@ import { bindLife } from '../../common/stream_sub_controller.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { GankCategory } from '../../model/service/gank_service.ts';
 import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
+import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
-import { PageState } from './page_state.ts';
-import { quietly } from './quiet_load.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** One tab of a reading module: the paged article list of one sub-category. */
 export class ReadContentState extends PageState {
@@ -28,22 +28,22 @@ export class ReadContentState extends PageState {
         const name = this.gankTitle.title ?? this.gankTitle.type ?? '';
         this.networkError(
           this.strings.readLoadFail(name),
-          () => void this._quietly(this.viewModel.reload()),
+          () => void this._endQuietly(this.viewModel.reload()),
         );
       }),
       this,
     );
-    void this._quietly(this.viewModel.init(this.category, this.gankTitle.type ?? ''));
+    void this._endQuietly(this.viewModel.init(this.category, this.gankTitle.type ?? ''));
   }
 
   /** The pull to refresh; completes when the load has ended, so the indicator can go. */
   refresh(): Promise<void> {
-    return this._quietly(this.viewModel.loadData(LoadType.REFRESH));
+    return this._endQuietly(this.viewModel.loadData(LoadType.REFRESH));
   }
 
   /** The end of the list was reached. */
   loadMore(): Promise<void> {
-    return this._quietly(this.viewModel.loadMore());
+    return this._endQuietly(this.viewModel.loadMore());
   }
 
   override dispose(): void {
@@ -51,7 +51,7 @@ export class ReadContentState extends PageState {
     super.dispose();
   }
 
-  private _quietly(load: Promise<void>): Promise<void> {
-    return quietly(load, `${this.category}/${this.gankTitle.type}`);
+  private _endQuietly(load: Promise<void>): Promise<void> {
+    return endQuietly(load, `${this.category}/${this.gankTitle.type}`);
   }
 }

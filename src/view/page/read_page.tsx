@@ -2,6 +2,7 @@ import { menu } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import {
@@ -17,7 +18,6 @@ import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { ReadContentPage } from './read_content_page.tsx';
 import { type CategoryState, ReadState } from './read_state.ts';
-import { usePageState } from './use_page_state.ts';
 import './read_page.css';
 
 /** The tab bar's height: a 46-high row of labels over its 2-high indicator. */
@@ -91,7 +91,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
             leading={
               <AppBarButton
                 icon={menu}
-                label="Menu"
+                label={state.strings.menu}
                 onClick={() => EventSendHolder().sendEvent(EVENT_HOME_DRAWER_OPEN, true)}
               />
             }

@@ -1,8 +1,8 @@
 import { filter } from 'rxjs';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { ReadViewModel } from '../../viewmodel/read_view_model.ts';
-import { PageState } from './page_state.ts';
-import { quietly } from './quiet_load.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** A reading module's page: its sub-categories as tabs, loaded once at start. */
 export class CategoryState extends PageState {
@@ -16,12 +16,12 @@ export class CategoryState extends PageState {
       this.viewModel.error.stream.pipe(filter(Boolean)).subscribe(() => {
         this.networkError(
           this.strings.readTitleFail,
-          () => void this._quietly(this.viewModel.reload()),
+          () => void this._endQuietly(this.viewModel.reload()),
         );
       }),
       this,
     );
-    void this._quietly(this.viewModel.loadTitle());
+    void this._endQuietly(this.viewModel.loadTitle());
   }
 
   override dispose(): void {
@@ -29,8 +29,8 @@ export class CategoryState extends PageState {
     super.dispose();
   }
 
-  private _quietly(load: Promise<void>): Promise<void> {
-    return quietly(load, `the types of ${this.viewModel.category}`);
+  private _endQuietly(load: Promise<void>): Promise<void> {
+    return endQuietly(load, `the types of ${this.viewModel.category}`);
   }
 }
 

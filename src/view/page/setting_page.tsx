@@ -1,24 +1,35 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import type { Strings } from '../../generated/strings.ts';
-import { WEATHER_SOURCES, type WeatherSourceName, weatherSourceOf } from '../../settings.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
+import { languageName, type Strings } from '../../i18n/strings.ts';
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../../model/holder/language_holder.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { WEATHER_SOURCES, type WeatherSourceName } from '../../settings.ts';
+import { pop } from '../../utils/app_navigator.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
-import { IonItem, IonRadio, IonRadioGroup } from '../widget/ionic_elements.ts';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { SettingChoice } from './setting_choice.tsx';
 import { SettingState } from './setting_state.ts';
-import { usePageState } from './use_page_state.ts';
+import { UnitSettings } from './unit_settings.tsx';
 import './setting_page.css';
 
 function sourceName(source: WeatherSourceName, s: Strings): string {
   return source === 'openmeteo' ? s.weatherSourceOpenMeteo : s.weatherSourceS6;
 }
 
-/** Settings: the size of the picture caches, and clearing them; the weather source. */
+/** A language by its own name, marked as written in it; "system" in the page's words. */
+function languageLabel(choice: LanguageChoice, s: Strings) {
+  return choice === 'system' ? s.languageSystem : <span lang={choice}>{languageName(choice)}</span>;
+}
+
+/**
+ * Settings: the size of the picture caches, and clearing them; the language; the weather source;
+ * the units.
+ */
 export function SettingPage() {
   const state = usePageState(() => new SettingState());
   const s = state.strings;
@@ -28,6 +39,7 @@ export function SettingPage() {
     state.viewModel.weatherSource.stream,
     state.viewModel.initialWeatherSource,
   );
+  const language = useStreamValue(state.viewModel.language.stream, state.viewModel.initialLanguage);
   return (
     <PageFrame frameKey={state.frameKey}>
       <CustomAppBar
@@ -37,7 +49,7 @@ export function SettingPage() {
         leading={
           <AppBarButton
             icon={isAndroid ? arrowBack : chevronBack}
-            label="Back"
+            label={s.back}
             onClick={() => pop()}
           />
         }
@@ -58,23 +70,23 @@ export function SettingPage() {
               </span>
               <IonRippleEffect />
             </button>
-            <div className="setting-section-title">{s.weatherSource}</div>
-            <div className="setting-divider" />
-            <IonRadioGroup
-              value={source}
-              onIonChange={(event) => {
-                const chosen = weatherSourceOf(event.detail.value);
-                if (chosen) state.chooseWeatherSource(chosen);
-              }}
-            >
-              {WEATHER_SOURCES.map((name) => (
-                <IonItem key={name} lines="none" className="setting-radio-row">
-                  <IonRadio value={name} justify="space-between" data-testid={`source-${name}`}>
-                    {sourceName(name, s)}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
+            <SettingChoice
+              title={s.language}
+              choices={LANGUAGE_CHOICES}
+              chosen={language}
+              label={(choice) => languageLabel(choice, s)}
+              testId="language"
+              onChoose={(choice) => state.chooseLanguage(choice)}
+            />
+            <SettingChoice
+              title={s.weatherSource}
+              choices={WEATHER_SOURCES}
+              chosen={source}
+              label={(name) => sourceName(name, s)}
+              testId="source"
+              onChoose={(name) => state.chooseWeatherSource(name)}
+            />
+            <UnitSettings />
           </IonContent>
         </LoadingView>
       </div>

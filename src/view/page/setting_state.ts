@@ -1,6 +1,7 @@
+import type { LanguageChoice } from '../../model/holder/language_holder.ts';
 import type { WeatherSourceName } from '../../settings.ts';
 import { SettingViewModel } from '../../viewmodel/setting_view_model.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export class SettingState extends PageState {
   constructor(readonly viewModel: SettingViewModel = new SettingViewModel()) {
@@ -17,6 +18,12 @@ export class SettingState extends PageState {
   chooseWeatherSource(source: WeatherSourceName): void {
     this.viewModel.chooseWeatherSource(source).catch((error: unknown) => {
       console.warn('the weather source could not be stored', error);
+    });
+  }
+
+  chooseLanguage(choice: LanguageChoice): void {
+    this.viewModel.chooseLanguage(choice).catch((error: unknown) => {
+      console.warn('the language could not be stored', error);
     });
   }
 

@@ -1,9 +1,10 @@
-import { isAndroid, push } from '../../utils/system_util.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { HomePage } from './home_page.tsx';
 import { SplashState } from './splash_state.ts';
-import { usePageState } from './use_page_state.ts';
 
 // The picture is drawn for a 1080 x 1920 box: across the width on Android, the height elsewhere.
 // Overflow is cropped evenly by the centred frame.
@@ -14,9 +15,20 @@ const fitStyle = isAndroid
 /** The splash picture's sky, also the launch screen's colour in index.html. */
 const LAUNCH_BACKGROUND = '#51c0f8';
 
+export interface SplashPageProps {
+  /** Told once the home screen has taken the splash's place. */
+  readonly onHomeOpened?: () => void;
+}
+
 /** The first screen: the splash picture, then the home screen in its place. */
-export function SplashPage() {
-  usePageState(() => new SplashState(() => void push(<HomePage />, true)));
+export function SplashPage({ onHomeOpened }: SplashPageProps) {
+  usePageState(
+    () =>
+      new SplashState(() => {
+        void push(<HomePage />, true);
+        onHomeOpened?.();
+      }),
+  );
   useWillPop(() => false);
   return (
     <div

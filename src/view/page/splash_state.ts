@@ -2,7 +2,7 @@ import { timer } from 'rxjs';
 import { bindLife } from '../../common/stream_sub_controller.ts';
 import { EVENT_THEME_CHANGE, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { SharedDepository } from '../../model/holder/shared_depository.ts';
-import { PageState } from './page_state.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 export const SPLASH_MS = 500;
 

@@ -1,12 +1,13 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import {
   AppVersionHolder,
   type UpdateCheckContext,
   type UpdateDialog,
 } from '../../model/holder/app_version_holder.ts';
+import { isAndroid } from '../../platform/device_os.ts';
+import { pop } from '../../utils/app_navigator.ts';
 import { ChannelUtil } from '../../utils/channel_util.ts';
 import { showDiffDialog } from '../../utils/dialog_util.ts';
-import { isAndroid, pop } from '../../utils/system_util.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import './update_check.css';
 

@@ -1,8 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { memo, useLayoutEffect } from 'react';
+import type { StringKey } from '../../i18n/strings.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherAir } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
+import { offlineText } from '../../utils/data_source_util.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { AirBlock } from '../widget/air_block.tsx';
 import { DataSourceLine } from '../widget/data_source_line.tsx';
 import { DeferredIonRefresher, DeferredIonRefresherContent } from '../widget/deferred_elements.tsx';
@@ -11,9 +16,10 @@ import { LifeIndexGrid } from '../widget/life_index_grid.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
+import { useWeatherUnits } from '../widget/use_weather_units.ts';
+import { WeatherDetailsView } from '../widget/weather_details_view.tsx';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
-import { usePageState } from './use_page_state.ts';
 import { WeatherCityState } from './weather_city_state.ts';
 import './weather_city_page.css';
 
@@ -37,6 +43,14 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   const weather = useStreamValue<Weather | null>(state.viewModel.weather.stream, null);
   const air = useStreamValue<WeatherAir | null>(state.viewModel.air.stream, null);
   const failedAt = useStreamValue<number | null>(state.viewModel.failedAt.stream, null);
+  const refused = useStreamValue<StringKey | null>(state.viewModel.refused.stream, null);
+  const locating = useStreamValue(state.viewModel.locating.stream, false);
+  const holder = WeatherSourceHolder();
+  const source = useStreamValue(holder.sourceStream, holder.source);
+  const s = state.strings;
+  // Dated on the city's clock, as its record is: today's range, the week and the hours from now.
+  const clock = CityClock.of(weather);
+  const units = useWeatherUnits();
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
       <PageFrame frameKey={state.frameKey}>
@@ -55,11 +69,39 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             >
               <DeferredIonRefresherContent />
             </DeferredIonRefresher>
-            <WeatherNowHeader weather={weather} height={fullHeight()} />
+            <WeatherNowHeader
+              weather={weather}
+              clock={clock}
+              height={fullHeight()}
+              units={units}
+              offline={offlineText(weather, failedAt, s)}
+              locating={locating}
+            >
+              {refused === null ? null : (
+                <div className="weather-city-refusal" data-testid="weather-city-refusal">
+                  <p className="weather-city-refusal-text" aria-live="polite">
+                    {s[refused]}
+                  </p>
+                  <button
+                    type="button"
+                    className="weather-city-refusal-action"
+                    onClick={() => void state.switchSource()}
+                  >
+                    {source === 's6' ? s.useOpenMeteo : s.useHeWeather}
+                  </button>
+                </div>
+              )}
+            </WeatherNowHeader>
             <div className="weather-city-panel">
-              <HourlyStrip hourly={weather?.hourly} />
+              <HourlyStrip hourly={weather?.hourly} clock={clock} unit={units.temperature} />
               <div className="weather-city-divider" />
-              <WeekWeatherRow days={weather?.dailyForecast} />
+              <WeekWeatherRow
+                days={weather?.dailyForecast}
+                clock={clock}
+                unit={units.temperature}
+              />
+              <div className="weather-city-divider" />
+              <WeatherDetailsView weather={weather} units={units} />
               <div className="weather-city-divider" />
               <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
               <div className="weather-city-divider" />

@@ -1,19 +1,34 @@
 import { filter, type Observable } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
+import { LanguageHolder } from '../../model/holder/language_holder.ts';
 import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
 import { openAppSettings } from '../../platform/location_permission.ts';
+import type { WeatherSourceName } from '../../settings.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
 import { WeatherCityViewModel } from '../../viewmodel/weather_city_view_model.ts';
+import { otherWeatherSource, switchWeatherSource } from '../../viewmodel/weather_source_switch.ts';
+import { PageState } from '../page_base/page_state.ts';
 import type { CircleAirState } from '../widget/circle_air_state.ts';
 import { SNACK_RETRY_MS } from '../widget/page_frame_handle.ts';
-import { PageState } from './page_state.ts';
 
 /** Scrolled this far, the air gauge is in view and counts up (once per index). */
 export const GAUGE_START_OFFSET = 320;
 
-/** A city the chosen source refuses: long enough to read, with nothing to retry. */
-export const REFUSAL_SNACK_MS = 6000;
+/** Something told once per start of the app, however often the occasion comes back. */
+export class OncePerStart {
+  private _told = false;
+
+  /** True the first time only. */
+  take(): boolean {
+    if (this._told) return false;
+    this._told = true;
+    return true;
+  }
+}
+
+/** The refusal of the location: told once, put away until the next start. */
+const locationRefusal = new OncePerStart();
 
 /** What a city page does besides showing its data: snack bars, the gauge's start, refreshing. */
 export class WeatherCityState extends PageState {
@@ -27,7 +42,14 @@ export class WeatherCityState extends PageState {
     onScroll: (offset: number) => void,
     createViewModel: (index: number) => WeatherCityViewModel = (i) => new WeatherCityViewModel(i),
     private readonly _openSettings: () => Promise<boolean> = openAppSettings,
-    private readonly _sourceChanges: Observable<unknown> = WeatherSourceHolder().sourceStream,
+    private readonly _switchSource: (source: WeatherSourceName) => Promise<boolean> = (source) =>
+      switchWeatherSource(source),
+    private readonly _refusal: OncePerStart = locationRefusal,
+    // A new source or a new language: the weather is asked for again, in the words of the new one.
+    private readonly _reloadOn: readonly Observable<unknown>[] = [
+      WeatherSourceHolder().sourceStream,
+      LanguageHolder().localeStream,
+    ],
   ) {
     super();
     this._onScroll = onScroll;
@@ -38,12 +60,16 @@ export class WeatherCityState extends PageState {
     super.init();
     const viewModel = this.viewModel;
     bindLife(
-      viewModel.permission.stream.pipe(filter((state) => state === 'denied')).subscribe(() =>
-        this.showSnack(this.strings.locationError, SNACK_RETRY_MS, {
-          label: this.strings.setting,
-          onPressed: () => void this.openSettings(),
-        }),
-      ),
+      viewModel.permission.stream
+        .pipe(filter((state) => state === 'denied' && this._refusal.take()))
+        .subscribe(() =>
+          this.showSnack(
+            this.strings.locationError,
+            SNACK_RETRY_MS,
+            { label: this.strings.setting, onPressed: () => void this.openSettings() },
+            true,
+          ),
+        ),
       this,
     );
     bindLife(
@@ -52,16 +78,12 @@ export class WeatherCityState extends PageState {
         .subscribe(() => this.networkError(this.strings.weatherFail, () => viewModel.reload())),
       this,
     );
-    bindLife(
-      viewModel.refused.stream.subscribe((key) =>
-        this.showSnack(this.strings[key], REFUSAL_SNACK_MS),
-      ),
-      this,
-    );
-    bindLife(
-      this._sourceChanges.subscribe(() => viewModel.sourceChanged()),
-      this,
-    );
+    for (const changes of this._reloadOn) {
+      bindLife(
+        changes.subscribe(() => viewModel.sourceChanged()),
+        this,
+      );
+    }
   }
 
   /** The page's place and the pager's scroll callback, as the latest build gave them. */
@@ -79,6 +101,11 @@ export class WeatherCityState extends PageState {
   /** Pull to refresh: completes when the load has settled (at once if one is running). */
   refresh(): Promise<void> {
     return this.viewModel.loadData();
+  }
+
+  /** The way out for a city the source cannot serve: the other source, for every kept city. */
+  switchSource(): Promise<boolean> {
+    return this._switchSource(otherWeatherSource(WeatherSourceHolder().source));
   }
 
   /** The location snack bar's action: the app's settings, or where a browser keeps them. */

@@ -11,8 +11,11 @@ import {
 import type { Observable } from 'rxjs';
 import { ReducedMotion, TickerMode } from '../../animation/index.ts';
 import type { Ref } from '../../common/ref.ts';
-import { getAppBarHeight, getStatusHeight, push } from '../../utils/system_util.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
+import { push } from '../../utils/app_navigator.ts';
+import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import type { WeatherPair } from '../../viewmodel/weather_view_model.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { showWeatherSharePicker } from '../picker/weather_share_overlay.tsx';
 import { WeatherView } from '../weather/weather_view.tsx';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
@@ -25,7 +28,6 @@ import { useSystemReducedMotion } from '../widget/use_system_reduced_motion.ts';
 import { WeatherPager } from '../widget/weather_pager.tsx';
 import { WeatherTitleView } from '../widget/weather_title_view.tsx';
 import type { WeatherPageHandle } from './home_state.ts';
-import { usePageState } from './use_page_state.ts';
 import { WeatherCityPage } from './weather_city_page.tsx';
 import {
   _getAppBarColor,
@@ -129,11 +131,14 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
   }, [weatherKey, state]);
 
   const names = useStreamValue<string[]>(viewModel.names.stream, []);
+  const titles = useStreamValue<string[]>(viewModel.titles.stream, []);
   const pair = useStreamValue<WeatherPair | null>(viewModel.pair.stream, null);
   const hide = useStreamValue(viewModel.hide.stream, false);
   const previewOpen = useStreamValue(state.previewOpen.stream, false);
   const condition = conditionOf(pair);
-  const color = _getAppBarColor(condition);
+  // Day and night on the clock of the city on screen, not the phone's.
+  const clock = CityClock.of(pair?.a);
+  const color = _getAppBarColor(condition, clock);
   const keys = useMemo(() => cityPageKeys(names), [names]);
   const barHeight = getStatusHeight() + getAppBarHeight();
   const reduced = useSystemReducedMotion();
@@ -161,12 +166,12 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
               invert={true}
               className="weather-title-layer"
             >
-              <PagerTitleStrip names={names} position={state.position.stream} />
+              <PagerTitleStrip names={titles} position={state.position.stream} />
             </FadeLayer>
             <CustomAppBar
               title={
                 <FadeLayer fade={state.fade.stream} initial={state.lastFade}>
-                  <AppBarTitle names={names} position={state.position.stream} />
+                  <AppBarTitle names={titles} position={state.position.stream} />
                 </FadeLayer>
               }
               leading={
@@ -187,7 +192,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
           </ColorTransitionBox>
           <div className="weather-page-body">
             <TickerMode enabled={!reduced}>
-              <WeatherView type={condition} color={color} hide={hide}>
+              <WeatherView type={condition} color={color} hide={hide} hour={clock.hour}>
                 <WeatherPager pageKeys={keys} renderPage={renderPage} onScroll={onPagerScroll} />
               </WeatherView>
             </TickerMode>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pair } from '../../common/pair.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
 import { Weather } from '../../model/data/weather_data.ts';
 import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
 import type { WeatherViewModel } from '../../viewmodel/weather_view_model.ts';
@@ -7,7 +8,12 @@ import { pageOpacity } from '../widget/weather_pager.tsx';
 import { cityPageKeys } from './weather_page.tsx';
 import { _getAppBarColor, conditionOf, titleAt, WeatherState } from './weather_state.ts';
 
-const at = (clock: string) => new Date(`2024-06-01T${clock}:00`);
+// The city's clock at a time of its day (Chengdu, +8), whatever the phone's zone.
+const at = (clock: string) =>
+  CityClock.of(
+    Weather.fromJson({ basic: { tz: '+8.00' } }),
+    Date.parse(`2024-06-01T${clock}:00+08:00`),
+  );
 
 describe('the app bar colour', () => {
   it('is the day blue from 06:00 to 17:59 and the night blue otherwise, for a clear sky', () => {

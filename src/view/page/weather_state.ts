@@ -1,15 +1,15 @@
 import { StreamController } from '../../common/stream_controller.ts';
-import { $zh, type StringKey } from '../../generated/strings.ts';
+import { $zh, type StringKey } from '../../i18n/strings.ts';
+import type { CityClock } from '../../model/data/city_clock.ts';
 import { WeatherAir, WeatherAirData } from '../../model/data/weather_air_data.ts';
 import { sceneConditionText } from '../../model/data/weather_condition.ts';
 import { WeatherData } from '../../model/data/weather_data.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
-import { isDay } from '../../utils/scene_metrics.ts';
-import { getAppBarHeight, getStatusHeight } from '../../utils/system_util.ts';
+import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import { type WeatherPair, WeatherViewModel } from '../../viewmodel/weather_view_model.ts';
+import { PageState } from '../page_base/page_state.ts';
 import { getSkyColor } from '../weather/sky_color.ts';
 import type { WeatherPageHandle } from './home_state.ts';
-import { PageState } from './page_state.ts';
 
 /** The entries of the app bar's menu, by value. */
 export type WeatherMenuValue = 'share' | 'cities' | 'weathers';
@@ -30,9 +30,9 @@ export const weatherPageActions = (
   openDrawer: () => EventSendHolder().sendEvent(EVENT_HOME_DRAWER_OPEN, true),
 });
 
-/** The app bar's colour for a condition text at a moment: the scenes' sky colour of that hour. */
-export function _getAppBarColor(type: string, now: Date = new Date()): number {
-  return getSkyColor(type, isDay(now));
+/** The app bar's colour for a condition text: the scenes' sky colour of the city's hour. */
+export function _getAppBarColor(type: string, clock: CityClock): number {
+  return getSkyColor(type, clock.isDay);
 }
 
 /** The condition text the scene and the app bar colour follow (empty before any pair). */

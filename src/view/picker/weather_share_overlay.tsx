@@ -3,6 +3,7 @@ import type { AirNowCity, WeatherAirData } from '../../model/data/weather_air_da
 import type { Weather, WeatherData } from '../../model/data/weather_data.ts';
 import { WeatherHolder } from '../../model/holder/weather_holder.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
+import { cityNameBook } from '../../viewmodel/city_name_book.ts';
 
 type PickerView = typeof import('./weather_share_picker.tsx').WeatherSharePicker;
 
@@ -30,8 +31,8 @@ let opening = false;
 function cityNameOf(weather: Weather | null): string | null {
   if (!weather) return null;
   const holder = WeatherHolder();
-  const index = holder.weathers.indexOf(weather);
-  return (index >= 0 ? holder.cities[index]?.name : null) ?? weather.basic?.location ?? null;
+  const city = holder.cities[holder.weathers.indexOf(weather)];
+  return (city ? cityNameBook.shown(city) : null) || weather.basic?.location || null;
 }
 
 /**

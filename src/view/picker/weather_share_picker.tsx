@@ -1,7 +1,7 @@
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
-import { usePageState } from '../page/use_page_state.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
+import { usePageState } from '../page_base/use_page_state.ts';
 import { assetUrl } from '../widget/asset_image.tsx';
 import { WeatherShareState } from './weather_share_state.ts';
 import './weather_share_picker.css';

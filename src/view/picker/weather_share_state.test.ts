@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $zh } from '../../generated/strings.ts';
+import { $en, $zh } from '../../i18n/strings.ts';
 import { AirNowCity } from '../../model/data/weather_air_data.ts';
 import {
   Weather,
+  WeatherBasic,
   WeatherDailyForecast,
   WeatherNow,
   WeatherUpdate,
@@ -35,27 +36,60 @@ const twoDays = [day('12', '20', '多云'), day('10', '16', '小雨')];
 describe('weatherShareText', () => {
   it('separates the parts by blank lines for the picture and by line breaks for the text', () => {
     const weather = chengdu(twoDays);
-    expect(weatherShareText('成都', weather, air, true)).toBe(
+    expect(weatherShareText($zh, '成都', weather, air, true, 'c')).toBe(
       '成都天气：\n\n2026-03-02 09:45 发布：\n\n多云，18℃\n\nPM2.5：35，良' +
         '\n\n今天：12℃ ~ 20℃，多云\n\n明天：10℃ ~ 16℃，小雨',
     );
-    expect(weatherShareText('成都', weather, air, false)).toBe(
+    expect(weatherShareText($zh, '成都', weather, air, false, 'c')).toBe(
       '成都天气：\n2026-03-02 09:45 发布：\n多云，18℃\nPM2.5：35，良' +
         '\n今天：12℃ ~ 20℃，多云\n明天：10℃ ~ 16℃，小雨',
     );
   });
 
-  it('says "null" for every value that is not there, a missing tomorrow included', () => {
-    const text = weatherShareText('成都', chengdu([day('12', '20', '多云')]), air, false);
-    expect(text.split('\n').slice(4)).toEqual([
-      '今天：12℃ ~ 20℃，多云',
-      '明天：null℃ ~ null℃，null',
-    ]);
-    expect(weatherShareText(null, null, null, false)).toBe(
-      'null天气：\nnull 发布：\nnull，null℃\nPM2.5：null，null' +
-        '\n今天：null℃ ~ null℃，null\n明天：null℃ ~ null℃，null',
+  it('says "--" for every value that is not there, a missing tomorrow included', () => {
+    const text = weatherShareText($zh, '成都', chengdu([day('12', '20', '多云')]), air, false, 'c');
+    expect(text.split('\n').slice(4)).toEqual(['今天：12℃ ~ 20℃，多云', '明天：-- ~ --，--']);
+    expect(weatherShareText($zh, null, null, null, false, 'c')).toBe(
+      '--天气：\n-- 发布：\n--，--\nPM2.5：--，--\n今天：-- ~ --，--\n明天：-- ~ --，--',
     );
-    expect(weatherShareText('成都', chengdu([]), air, true)).toContain('今天：null℃ ~ null℃，null');
+    expect(weatherShareText($zh, '成都', chengdu([]), air, true, 'f')).toContain(
+      '今天：-- ~ --，--',
+    );
+  });
+
+  it("takes today and tomorrow on the city's clock, past the days gone by", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 01:30 on 2026-03-03 in Chengdu: the record still starts with the 2nd.
+    vi.setSystemTime(Date.UTC(2026, 2, 2, 17, 30));
+    const dated = (date: string, min: string, max: string) =>
+      Object.assign(day(min, max, '晴'), { date });
+    const weather = Object.assign(chengdu(null), {
+      basic: Object.assign(new WeatherBasic(), { tz: '+8.00' }),
+      dailyForecast: [dated('2026-03-02', '1', '2'), dated('2026-03-03', '3', '4')],
+    });
+    expect(weatherShareText($zh, '成都', weather, air, false, 'c').split('\n').slice(4)).toEqual([
+      '今天：3℃ ~ 4℃，晴',
+      '明天：-- ~ --，--',
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('speaks the language of the page and gives temperatures in the chosen unit', () => {
+    const weather = Object.assign(
+      chengdu([day('12', '20', 'Cloudy'), day('10', '16', 'Light Rain')]),
+      {
+        now: Object.assign(new WeatherNow(), { condTxt: 'Cloudy', tmp: '18' }),
+      },
+    );
+    const good = Object.assign(new AirNowCity(), { pm25: '35', qlty: 'Good' });
+    expect(weatherShareText($en, 'Chengdu', weather, good, false, 'c')).toBe(
+      'Weather in Chengdu:\nIssued 2026-03-02 09:45\nCloudy, 18℃\nPM2.5: 35, Good' +
+        '\nToday: 12℃ ~ 20℃, Cloudy\nTomorrow: 10℃ ~ 16℃, Light Rain',
+    );
+    expect(weatherShareText($en, 'Chengdu', weather, good, false, 'f')).toBe(
+      'Weather in Chengdu:\nIssued 2026-03-02 09:45\nCloudy, 64℉\nPM2.5: 35, Good' +
+        '\nToday: 54℉ ~ 68℉, Cloudy\nTomorrow: 50℉ ~ 61℉, Light Rain',
+    );
   });
 });
 
@@ -108,6 +142,7 @@ async function open(
     readFile: async (uri) => `bytes of ${uri}`,
     announce: (text) => announced.push(text),
     now: () => new Date(2026, 2, 2, 10, 0, 0, 5),
+    temperatureUnit: () => 'c',
     ...overrides,
   };
   const close = vi.fn();
@@ -159,7 +194,7 @@ describe('WeatherShareState', () => {
     expect(shared.texts).toEqual([
       {
         title: '分享',
-        text: weatherShareText('成都', chengdu(twoDays), air, false),
+        text: weatherShareText($zh, '成都', chengdu(twoDays), air, false, 'c'),
         mimeType: 'text/plain',
       },
     ]);

@@ -1,9 +1,13 @@
+import type { Strings } from '../../i18n/strings.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
-import type { Weather } from '../../model/data/weather_data.ts';
+import type { Weather, WeatherDailyForecast } from '../../model/data/weather_data.ts';
+import type { TemperatureUnit } from '../../model/data/weather_units.ts';
 import {
   SharedDepository,
   type SharedDepositoryHub,
 } from '../../model/holder/shared_depository.ts';
+import { WeatherUnitsHolder } from '../../model/holder/weather_units_holder.ts';
 import { readDocument } from '../../platform/documents.ts';
 import {
   type FileShare,
@@ -12,39 +16,43 @@ import {
   shareText,
   type TextShare,
 } from '../../platform/share.ts';
+import { NO_READING, readingText } from '../../utils/reading_util.ts';
 import { ToastUtil } from '../../utils/toast_util.ts';
-import { PageState } from '../page/page_state.ts';
+import { temperatureText } from '../../utils/unit_util.ts';
+import { PageState } from '../page_base/page_state.ts';
 
 /** Time for the card to be laid out and painted before it is captured. */
 export const SHARE_CAPTURE_DELAY_MS = 100;
 
-const text = (value: string | null | undefined): string => value ?? 'null';
+const text = (value: string | null | undefined): string => value?.trim() || NO_READING;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The weather in a few lines, in the words the share text always uses: parts separated by blank
- * lines for the picture, by single line breaks when the text is shared alone. Whatever is not
- * there reads "null".
+ * The weather in a few lines, in the language of the page and temperatures in the chosen unit:
+ * parts separated by blank lines for the picture, by single line breaks when the text is shared
+ * alone. Today is the city's today; whatever is not there reads "--".
  */
 export function weatherShareText(
+  s: Strings,
   city: string | null,
   weather: Weather | null,
   air: AirNowCity | null,
   lumoShare: boolean,
+  unit: TemperatureUnit,
 ): string {
-  const s = lumoShare ? '\n\n' : '\n';
   const now = weather?.now;
-  const days = weather?.dailyForecast;
-  const today = days?.[0];
-  const tomorrow = days?.[1];
-  return (
-    `${text(city)}天气：${s}` +
-    `${text(weather?.update?.loc)} 发布：${s}` +
-    `${text(now?.condTxt)}，${text(now?.tmp)}℃` +
-    `${s}PM2.5：${text(air?.pm25)}，${text(air?.qlty)}` +
-    `${s}今天：${text(today?.tmpMin)}℃ ~ ${text(today?.tmpMax)}℃，${text(today?.condTxtD)}` +
-    `${s}明天：${text(tomorrow?.tmpMin)}℃ ~ ${text(tomorrow?.tmpMax)}℃，${text(tomorrow?.condTxtD)}`
-  );
+  const [today, tomorrow] = CityClock.of(weather).daysFromToday(weather?.dailyForecast);
+  const degrees = (value: string | null | undefined) => temperatureText(value, unit);
+  const range = (day: WeatherDailyForecast | undefined) =>
+    [degrees(day?.tmpMin), degrees(day?.tmpMax), text(day?.condTxtD)] as const;
+  return [
+    s.shareCityWeather(text(city)),
+    s.shareIssued(text(weather?.update?.loc)),
+    s.shareNow(text(now?.condTxt), degrees(now?.tmp)),
+    s.shareAir(readingText(air?.pm25), text(air?.qlty)),
+    s.shareToday(...range(today)),
+    s.shareTomorrow(...range(tomorrow)),
+  ].join(lumoShare ? '\n\n' : '\n');
 }
 
 /**
@@ -68,6 +76,8 @@ export interface WeatherShareDeps {
   /** Tells the user something happened (the text was copied rather than shared). */
   announce: (text: string) => void;
   now: () => Date;
+  /** The temperature unit chosen in the settings. */
+  temperatureUnit: () => TemperatureUnit;
 }
 
 export const weatherShareDeps: WeatherShareDeps = {
@@ -79,6 +89,7 @@ export const weatherShareDeps: WeatherShareDeps = {
   readFile: (uri) => readDocument(uri.slice(uri.lastIndexOf('/') + 1)),
   announce: (message) => ToastUtil.showToast(message),
   now: () => new Date(),
+  temperatureUnit: () => WeatherUnitsHolder().units.temperature,
 };
 
 /**
@@ -101,7 +112,7 @@ export class WeatherShareState extends PageState {
 
   /** The text the card shows: always the picture's form, since the card is shared as a picture. */
   get cardText(): string {
-    return weatherShareText(this.city, this.weather, this.air, true);
+    return this._text(true);
   }
 
   override init(): void {
@@ -122,7 +133,7 @@ export class WeatherShareState extends PageState {
   private async _share(): Promise<void> {
     const title = this.strings.share;
     if (!this._deps.store.lumoShare) {
-      const summary = weatherShareText(this.city, this.weather, this.air, false);
+      const summary = this._text(false);
       await this._hand(() =>
         this._deps.shareText({ title, text: summary, mimeType: 'text/plain' }),
       );
@@ -141,6 +152,11 @@ export class WeatherShareState extends PageState {
     if (this._disposed) return;
     const fileName = weatherShareFileName(this.city, this._deps.now());
     await this._hand(() => this._deps.shareFile({ title, fileName, base64, mimeType: '*/*' }));
+  }
+
+  private _text(lumoShare: boolean): string {
+    const unit = this._deps.temperatureUnit();
+    return weatherShareText(this.strings, this.city, this.weather, this.air, lumoShare, unit);
   }
 
   /** Every picture of the card decoded, so none is captured blank (a broken one is left out). */

@@ -39,7 +39,7 @@ describe('scenes loaded when first needed', () => {
         }
       },
     );
-    prefetchScenes(['阴', '霾', '阴转小雨', '阴']);
+    prefetchScenes(['阴', '霾', '阴转小雨', '阴'].map((type) => ({ type, day: true })));
     expect(pictures).toEqual([]);
     clock().frame(16);
     clock().frame(16);

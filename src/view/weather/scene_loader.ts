@@ -1,6 +1,5 @@
 import { useEffect, useReducer } from 'react';
 import { frameScheduler } from '../../animation/index.ts';
-import { isDay } from '../../utils/scene_metrics.ts';
 import { assetUrl } from '../widget/asset_image.tsx';
 import { scenePictures } from './scene_pictures.ts';
 import { type SceneChoice, selectScene } from './scene_selection.ts';
@@ -75,17 +74,22 @@ export function useSceneViews(name: SceneName | null): Readonly<Partial<SceneVie
 
 const fetchedPictures = new Set<string>();
 
+/** A scene to fetch ahead: a condition text and whether it is day on the city's clock. */
+export interface SceneAhead {
+  readonly type: string;
+  readonly day: boolean;
+}
+
 /**
  * Fetches, at a quiet moment after the first paint, the code and the pictures of the scenes the
- * condition texts `types` will show (the other kept cities'), so a swipe to them shows them at once.
+ * kept cities will show, so a swipe to them shows them at once.
  */
-export function prefetchScenes(types: readonly string[]): () => void {
+export function prefetchScenes(scenes: readonly SceneAhead[]): () => void {
   const clock = frameScheduler.clock;
   let timer: number | null = null;
   const frame = clock.requestFrame(() => {
     timer = clock.setTimer(() => {
-      const day = isDay();
-      for (const type of new Set(types)) {
+      for (const { type, day } of scenes) {
         const choice = selectScene(type);
         loadScene(choice.scene).catch(() => {});
         for (const path of scenePictures(choice, day)) prefetchPicture(assetUrl(path));

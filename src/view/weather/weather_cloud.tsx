@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { Curves, useCompositorLoop } from '../../animation/index.ts';
-import { fullHeight, isDay } from '../../utils/scene_metrics.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { isDayHour } from '../../model/data/city_clock.ts';
+import { fullHeight } from '../../utils/scene_metrics.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { cloudDrift } from '../widget/scene/cloud_drift.ts';
 import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
@@ -12,12 +13,14 @@ import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherCloudProps {
   color: ValueSource<number>;
+  /** The hour of the city's day, as the sunny scene under the cloud takes it. */
+  hour: number;
 }
 
 const CLOUD_SIZE = 80;
 
 /** The sunny scene with one cloud that drifts in from the left and then bobs. */
-export function WeatherCloud({ color }: WeatherCloudProps) {
+export function WeatherCloud({ color, hour }: WeatherCloudProps) {
   const width = getScreenWidth();
   const cloud = useRef<HTMLDivElement>(null);
   useScenePart(
@@ -41,7 +44,7 @@ export function WeatherCloud({ color }: WeatherCloudProps) {
       data-testid="weather-cloud"
       style={{ position: 'relative', width: '100%', height: fullHeight(), overflow: 'hidden' }}
     >
-      <WeatherSunny color={color} />
+      <WeatherSunny color={color} hour={hour} />
       <div
         ref={cloud}
         data-testid="cloud"
@@ -49,7 +52,7 @@ export function WeatherCloud({ color }: WeatherCloudProps) {
           position: 'absolute',
           left: 0,
           bottom: 0,
-          opacity: isDay() ? 0.9 : 0.7,
+          opacity: isDayHour(hour) ? 0.9 : 0.7,
           willChange: 'transform',
         }}
       >

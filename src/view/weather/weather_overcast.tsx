@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { useCompositorLoop } from '../../animation/index.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AirscrewView } from '../widget/airscrew_view.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { deviceScale, prepareCanvas } from '../widget/scene/canvas_band.ts';

@@ -1,5 +1,5 @@
 import { type CSSProperties, useMemo, useRef } from 'react';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { FlashView } from '../widget/flash_view.tsx';
 import { FogView } from '../widget/fog_view.tsx';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
-import { isDay } from '../../utils/scene_metrics.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { isDayHour } from '../../model/data/city_clock.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { MoonView } from '../widget/moon_view.tsx';
 import { SunArcPart, SunnyEntry } from '../widget/scene/sun_arc_part.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
@@ -13,17 +13,19 @@ import { WeatherBase } from './weather_base.tsx';
 export interface WeatherSunnyProps {
   /** The sky colour (animated while the sky changes). */
   color: ValueSource<number>;
+  /** The hour of the city's day: the sun by day, the moon by night, along the arc to the hour. */
+  hour: number;
 }
 
 /** Sun by day, moon by night, rising along an arc to the hour's place over water with a boat. */
-export function WeatherSunny({ color }: WeatherSunnyProps) {
+export function WeatherSunny({ color, hour }: WeatherSunnyProps) {
   const width = getScreenWidth();
   // The hour is taken once: the body keeps its place for the life of the scene.
-  const [entry] = useState(() => new SunnyEntry(width, new Date().getHours()));
+  const [entry] = useState(() => new SunnyEntry(width, hour));
   const body = useRef<HTMLDivElement>(null);
   useScenePart(() => body.current && new SunArcPart(body.current, entry, width), [entry, width]);
 
-  const day = isDay();
+  const day = isDayHour(hour);
   return (
     <WeatherBase testId="weather-sunny">
       <div

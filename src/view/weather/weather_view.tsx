@@ -13,6 +13,8 @@ export interface WeatherViewProps {
   color: number;
   /** While true no scene exists and the sky colour fills the whole view. */
   hide: boolean;
+  /** The hour of the city on screen, on its own clock: sun or moon, and where. The phone's unless given. */
+  hour?: number;
   /** The host's content, drawn above the scene. */
   children?: ReactNode;
 }
@@ -28,17 +30,23 @@ interface SkyState {
 function renderScene(
   choice: SceneChoice,
   color: Animation<number>,
+  hour: number,
   views: Readonly<Partial<SceneViews>>,
 ): ReactNode {
   // React keys carry the scene keys: an equal key keeps the running scene, a new one replaces it.
+  // The sun and the moon stand at the hour they rose for: another hour is another sky.
   switch (choice.scene) {
     case 'sunny': {
       const WeatherSunny = views.sunny;
-      return WeatherSunny && <WeatherSunny key={choice.key} color={color} />;
+      return (
+        WeatherSunny && <WeatherSunny key={`${choice.key}@${hour}`} color={color} hour={hour} />
+      );
     }
     case 'cloud': {
       const WeatherCloud = views.cloud;
-      return WeatherCloud && <WeatherCloud key={choice.key} color={color} />;
+      return (
+        WeatherCloud && <WeatherCloud key={`${choice.key}@${hour}`} color={color} hour={hour} />
+      );
     }
     case 'sandstorm': {
       const WeatherSandstorm = views.sandstorm;
@@ -77,7 +85,13 @@ const viewStyle: CSSProperties = {
 const contentStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The animated background of the weather module: the sky colour, the scene, then the content. */
-export function WeatherView({ type, color, hide, children }: WeatherViewProps) {
+export function WeatherView({
+  type,
+  color,
+  hide,
+  hour = new Date().getHours(),
+  children,
+}: WeatherViewProps) {
   const controller = useAnimationController({ duration: 2000 });
   const [sky, setSky] = useState<SkyState>(() => ({
     color,
@@ -119,7 +133,7 @@ export function WeatherView({ type, color, hide, children }: WeatherViewProps) {
             data-scene-key={choice.key}
             style={{ position: 'relative' }}
           >
-            {renderScene(choice, sky.animation, views)}
+            {renderScene(choice, sky.animation, hour, views)}
           </div>
         ) : null}
       </ColorTransitionBox>

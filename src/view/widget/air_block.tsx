@@ -1,24 +1,20 @@
 import type { Ref } from 'react';
 import { cssColor } from '../../animation/index.ts';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { AirNowCity } from '../../model/data/weather_air_data.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
+import { readingNumber, readingText } from '../../utils/reading_util.ts';
 import type { CircleAirState } from './circle_air_state.ts';
 import { CircleAirView } from './circle_air_view.tsx';
 import './visually_hidden.css';
 import './air_block.css';
 
-/** A value as shown ("0" when unset) and the number its colour is chosen by (0 when not one). */
-export function airValue(text: string | null | undefined): { shown: string; value: number } {
-  if (text === null || text === undefined) return { shown: '0', value: 0 };
-  const value = text.trim() === '' ? Number.NaN : Number(text);
-  return { shown: text, value: Number.isFinite(value) ? value : 0 };
-}
+/** The bar of a pollutant without a reading: no colour of the scale, which would rate the air. */
+const NO_READING_BAR = 0xffdde1e2;
 
 type PollutantKey = 'pm25' | 'so2' | 'co' | 'pm10' | 'no2' | 'o3';
 
-// The short names are the same in every language; the Chinese names come from the strings table
-// (which holds them in Chinese for both).
+// The formulas are the same in every language; the names beside them are the page's.
 const COLUMNS: readonly (readonly [label: string, key: PollutantKey][])[] = [
   [
     ['PM2.5', 'pm25'],
@@ -33,7 +29,8 @@ const COLUMNS: readonly (readonly [label: string, key: PollutantKey][])[] = [
 ];
 
 function Pollutant({ label, name, text }: { label: string; name: string; text: string | null }) {
-  const { shown, value } = airValue(text);
+  const value = readingNumber(text);
+  const shown = readingText(text);
   return (
     <div className="air-block-item">
       <span className="visually-hidden">{`${label} ${shown}`}</span>
@@ -41,7 +38,12 @@ function Pollutant({ label, name, text }: { label: string; name: string; text: s
         <span>{label}</span>
         <span>{name}</span>
       </div>
-      <div className="air-block-bar" style={{ background: cssColor(AqiUtil.getAqiColor(value)) }} />
+      <div
+        className="air-block-bar"
+        style={{
+          background: cssColor(value === null ? NO_READING_BAR : AqiUtil.getAqiColor(value)),
+        }}
+      />
       <span className="air-block-value" aria-hidden="true">
         {shown}
       </span>
@@ -58,11 +60,12 @@ export interface AirBlockProps {
 /** The air gauge and the six pollutants, each over a bar in its air-quality colour. */
 export function AirBlock({ air, gaugeRef }: AirBlockProps) {
   const s = useS();
-  const aqi = airValue(air?.aqi).value;
+  const aqi = readingNumber(air?.aqi);
   const qlty = air?.qlty ?? '';
+  const label = aqi === null ? s.airNoReading : s.airQualityLabel(String(aqi), qlty);
   return (
     <div className="air-block" data-testid="air-block">
-      <div className="air-block-gauge" role="img" aria-label={s.airQualityLabel(String(aqi), qlty)}>
+      <div className="air-block-gauge" role="img" aria-label={label}>
         <CircleAirView aqi={aqi} qlty={qlty} ref={gaugeRef} />
       </div>
       {COLUMNS.map((column) => (

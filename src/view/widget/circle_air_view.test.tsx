@@ -37,4 +37,17 @@ describe('CircleAirView', () => {
     expect(badge().textContent).toBe('');
     expect(badge().style.background).toBe('rgb(98, 0, 30)');
   });
+
+  it('shows "--" and no badge until there is an index, also once started', () => {
+    const ref = createRef<CircleAirState>();
+    const { container, rerender } = render(<CircleAirView ref={ref} aqi={null} qlty="" />);
+    const count = () => container.querySelector('.circle-air-count')?.textContent;
+    act(() => ref.current?.startAnim());
+    act(() => clock().advance(2100));
+    expect(count()).toBe('--');
+    expect(container.querySelector('.circle-air-badge')).toBeNull();
+    rerender(<CircleAirView ref={ref} aqi={57} qlty="Good" />);
+    expect(count()).toBe('0');
+    expect(container.querySelector('.circle-air-badge')?.textContent).toBe('Good');
+  });
 });

@@ -9,13 +9,14 @@ import {
 } from 'react';
 import { cssColor, useAnimationController } from '../../animation/index.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
+import { NO_READING } from '../../utils/reading_util.ts';
 import { _CircleAirPainter, gaugeOverflow } from './circle_air_painter.ts';
 import { CircleAirState, GAUGE_COUNT_MS, usableAqi } from './circle_air_state.ts';
 import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
 
 export interface CircleAirViewProps {
-  /** The air-quality index. */
-  readonly aqi: number;
+  /** The air-quality index; null before there is one (the gauge then shows "--"). */
+  readonly aqi: number | null;
   /** The quality category in words; empty when the air record has none. */
   readonly qlty: string;
   /** The host calls `startAnim()` on it once the gauge has scrolled into view. */
@@ -46,20 +47,28 @@ const badgeRowStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+function countText(state: CircleAirState, missing: boolean): string {
+  return missing ? NO_READING : String(state.count.value);
+}
+
 /**
  * The air-quality gauge: a 270° ring that fills up to the index while the number counts up, and
  * a badge with the quality text in the index's colour. It fills the box the host gives it.
  */
 export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
   const controller = useAnimationController({ duration: GAUGE_COUNT_MS });
-  const [state] = useState(() => new CircleAirState(controller, aqi));
+  const [state] = useState(() => new CircleAirState(controller, aqi ?? 0));
+  // Read by the painter, which runs outside React's rendering.
+  const missing = useRef(aqi === null);
+  missing.current = aqi === null;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const countRef = useRef<HTMLSpanElement>(null);
   useImperativeHandle(ref, () => state, [state]);
 
   useLayoutEffect(() => {
-    state.update(aqi);
+    state.update(aqi ?? 0);
+    if (countRef.current) countRef.current.textContent = countText(state, missing.current);
   }, [state, aqi]);
 
   useLayoutEffect(() => {
@@ -73,7 +82,7 @@ export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
     let overflow = gaugeOverflow(0, 0);
     const paint = (force: boolean) => {
       const count = state.count.value;
-      if (countRef.current) countRef.current.textContent = String(count);
+      if (countRef.current) countRef.current.textContent = countText(state, missing.current);
       if (!painter.update(count, state.color.value) && !force) return;
       if (!ctx) return;
       ctx.clearRect(-overflow.left, -overflow.top, canvas.width, canvas.height);
@@ -121,19 +130,21 @@ export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
         <span ref={countRef} className="circle-air-count" />
       </div>
       <div style={badgeRowStyle}>
-        <span
-          className="circle-air-badge"
-          style={{
-            color: '#ffffff',
-            fontSize: 14,
-            padding: 2,
-            borderRadius: 2,
-            minHeight: '1lh',
-            background: cssColor(AqiUtil.getAqiColor(usableAqi(aqi))),
-          }}
-        >
-          {qlty}
-        </span>
+        {aqi === null ? null : (
+          <span
+            className="circle-air-badge"
+            style={{
+              color: '#ffffff',
+              fontSize: 14,
+              padding: 2,
+              borderRadius: 2,
+              minHeight: '1lh',
+              background: cssColor(AqiUtil.getAqiColor(usableAqi(aqi))),
+            }}
+          >
+            {qlty}
+          </span>
+        )}
       </div>
     </div>
   );

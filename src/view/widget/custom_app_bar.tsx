@@ -5,7 +5,7 @@ import {
   useAnimationController,
   useAnimationListener,
 } from '../../animation/index.ts';
-import { getAppBarHeight, getStatusHeight } from '../../utils/system_util.ts';
+import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import { solidColor } from '../../utils/theme_util.ts';
 import './custom_app_bar.css';
 

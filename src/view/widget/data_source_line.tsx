@@ -1,8 +1,8 @@
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts';
+import { openBrowser } from '../../platform/browser.ts';
 import { dataSourceLine } from '../../utils/data_source_util.ts';
-import { openBrowser } from '../../utils/system_util.ts';
 import { useStreamValue } from './use_stream_value.ts';
 import './data_source_line.css';
 

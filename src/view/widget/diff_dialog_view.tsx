@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { isAndroid } from '../../platform/device_os.ts';
 import {
   DEFAULT_DIALOG_CONTENT_PADDING,
   type DialogEntry,
   dialogDismissed,
 } from '../../utils/dialog_util.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { useAlert } from './use_alert.ts';
 import './diff_dialog_view.css';
 

@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
+import { useS } from '../../i18n/use_s.tsx';
 import './favorite_button.css';
 
 export interface FavoriteButtonProps {
@@ -11,13 +12,14 @@ export interface FavoriteButtonProps {
 
 /** The app bar's favourite heart of the article viewer, a picture set and the photo viewer. */
 export function FavoriteButton({ marked, onToggle, testId }: FavoriteButtonProps) {
+  const s = useS();
   return (
     <button
       type="button"
       className={
         marked ? 'app-bar-button favorite-button marked' : 'app-bar-button favorite-button'
       }
-      aria-label="Favorite"
+      aria-label={s.collect}
       aria-pressed={marked}
       data-testid={testId}
       onClick={onToggle}

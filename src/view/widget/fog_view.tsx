@@ -1,5 +1,5 @@
 import { type CSSProperties, useMemo, useRef } from 'react';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { _FogState } from './scene/fog_state.ts';
 import { useScenePart } from './scene/use_scene_part.ts';
 

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import type { WeatherLifestyle } from '../../model/data/weather_data.ts';
 import { AssetImage } from './asset_image.tsx';
 import { lifeIndexRows } from './life_indices.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $en, $zh } from '../../generated/strings.ts';
+import { $en, $zh } from '../../i18n/strings.ts';
 import { WeatherLifestyle } from '../../model/data/weather_data.ts';
 import { getSoftName, lifeIndexRows } from './life_indices.ts';
 

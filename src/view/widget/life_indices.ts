@@ -1,4 +1,4 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
 import type { WeatherLifestyle } from '../../model/data/weather_data.ts';
 
 /** One tile of the life indices: a fixed icon over the verdict and the index's name. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { useAnimationController, useAnimationListener } from '../../animation/index.ts';
+import { useS } from '../../i18n/use_s.tsx';
 import { LOADING_DISMISS_MS, LOADING_INDICATOR_SIZE, LoadingState } from './loading_state.ts';
 import './loading_view.css';
 
@@ -20,6 +21,7 @@ export function LoadingView({ loading, children }: LoadingViewProps) {
   const controller = useAnimationController({ duration: LOADING_DISMISS_MS });
   const [state] = useState(() => new LoadingState(controller));
   const indicator = useRef<HTMLDivElement>(null);
+  const s = useS();
 
   useEffect(() => {
     state.init(loading);
@@ -38,7 +40,7 @@ export function LoadingView({ loading, children }: LoadingViewProps) {
   return (
     <div className="loading-view">
       {children}
-      <div ref={indicator} className="loading-indicator" role="progressbar" aria-label="loading">
+      <div ref={indicator} className="loading-indicator" role="progressbar" aria-label={s.loading}>
         <div className="loading-indicator-disc">
           <svg
             viewBox={`0 0 ${LOADING_RING_BOX} ${LOADING_RING_BOX}`}

@@ -26,11 +26,18 @@ export interface PageFrameProps {
 
 /**
  * Closes the drawer, also while it is still sliding open (the toolkit ignores a close then, so it
- * closes once it has arrived).
+ * closes once it has arrived). A close that fails for another reason (the drawer was closed at
+ * once because a page covered it) leaves nothing behind to close the next opening.
  */
-async function closeDrawer(drawer: HTMLIonMenuElement | null): Promise<void> {
-  if (!drawer || (await drawer.close())) return;
-  drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
+async function closeDrawer(drawer: HTMLIonMenuElement | null, opening: () => boolean) {
+  if (!drawer || (await drawer.close()) || !opening()) return;
+  const closeOnArrival = () => void drawer.close();
+  drawer.addEventListener('ionDidOpen', closeOnArrival, { once: true });
+  drawer.addEventListener(
+    'ionDidClose',
+    () => drawer.removeEventListener('ionDidOpen', closeOnArrival),
+    { once: true },
+  );
 }
 
 /** A page's frame: its content, the snack bar along the bottom and, if given, the drawer. */
@@ -39,6 +46,8 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
   const nextSnackId = useRef(1);
   const menu = useRef<HTMLIonMenuElement>(null);
   const closeDrawerOverlay = useRef<(() => void) | null>(null);
+  /** Between the drawer's start of opening and its arrival (or a close on the way). */
+  const opening = useRef(false);
   const route = useContext(RouteContext);
   const stack = route?.stack ?? appNavigator;
   const contentId = `page-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -58,10 +67,17 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
 
   // An open drawer is an overlay of the page stack: `pop()` and the back key close it.
   const drawerOpened = useCallback(() => {
+    opening.current = true;
     closeDrawerOverlay.current?.();
-    closeDrawerOverlay.current = stack.addOverlay(() => void closeDrawer(menu.current));
+    closeDrawerOverlay.current = stack.addOverlay(
+      () => void closeDrawer(menu.current, () => opening.current),
+    );
   }, [stack]);
+  const drawerArrived = useCallback(() => {
+    opening.current = false;
+  }, []);
   const drawerClosed = useCallback(() => {
+    opening.current = false;
     closeDrawerOverlay.current?.();
     closeDrawerOverlay.current = null;
   }, []);
@@ -80,6 +96,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
           // A covered page's drawer must not answer edge swipes made on the page above it.
           disabled={route ? !route.isTop : false}
           onIonWillOpen={drawerOpened}
+          onIonDidOpen={drawerArrived}
           onIonWillClose={drawerClosed}
         >
           <IonContent>{drawer}</IonContent>

@@ -11,6 +11,8 @@ export interface SnackBarContent {
   text: string;
   durationMs: number;
   action?: SnackBarAction;
+  /** Can be put away: a close button, or a swipe to either side. */
+  dismissible?: boolean;
 }
 
 /** What a page's frame offers its state: snack bars and, on the home screen, the drawer. */

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { fullHeight } from '../../utils/scene_metrics.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { bandStyle, particleScale, unionBand } from './scene/canvas_band.ts';
 import type { ParticleLayerSpec } from './scene/particle_kinds.ts';
 import { ParticleLayer } from './scene/particle_layer.ts';

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
-import { getScreenWidth } from '../../utils/system_util.ts';
+import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { assetUrl } from './asset_image.tsx';
 import { travelBoxStyle, travelCanvasStyle } from './scene/travelling_waves.ts';
 import { useScenePart } from './scene/use_scene_part.ts';

@@ -1,49 +1,75 @@
-import { useS } from '../../generated/use_s.tsx';
+import type { ReactNode } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
+import type { CityClock } from '../../model/data/city_clock.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
+import type { WeatherUnits } from '../../model/data/weather_units.ts';
+import { hasReading, readingOrWord, readingText } from '../../utils/reading_util.ts';
+import { pressureText, temperatureSign, temperatureValue } from '../../utils/unit_util.ts';
 import './visually_hidden.css';
 import './weather_now_header.css';
 
-/** A number as the header shows it: "0" when unset. */
-const orZero = (text: string | null | undefined) => text ?? '0';
-
-/**
- * The wind force as its label: "Level 3" / "3级". The service now and then writes a light wind
- * as a word (微风), which is shown as it is rather than as a level.
- */
-export function windScaleText(text: string | null | undefined, windScValue: (v: string) => string) {
-  const value = orZero(text);
-  return /\d/.test(value) ? windScValue(value) : value;
-}
-
 export interface WeatherNowHeaderProps {
   readonly weather: Weather | null;
+  /** The city's clock, which decides today's range. */
+  readonly clock: CityClock;
   /** The scene's height: the header is as tall as the scene that shows through it. */
   readonly height: number;
+  readonly units: WeatherUnits;
+  /** "offline, 24 min old" while what is shown is older than the last refresh attempt. */
+  readonly offline?: string | null;
+  /** The phone is being located (the first city). */
+  readonly locating?: boolean;
+  /** What the page says below the readings (a city the source cannot serve). */
+  readonly children?: ReactNode;
 }
 
-/** The transparent top of a city page: temperature, condition, today's range, three readings. */
-export function WeatherNowHeader({ weather, height }: WeatherNowHeaderProps) {
+/**
+ * The transparent top of a city page: temperature, condition, today's range (today on the city's
+ * clock), three readings, in the chosen units. What has not arrived shows "--".
+ */
+export function WeatherNowHeader({
+  weather,
+  clock,
+  height,
+  units,
+  offline = null,
+  locating = false,
+  children,
+}: WeatherNowHeaderProps) {
   const s = useS();
   const now = weather?.now;
-  const today = weather?.dailyForecast?.[0];
-  const tmp = orZero(now?.tmp);
+  const today = clock.todayForecast(weather?.dailyForecast);
+  const degrees = (text: string | null | undefined) => temperatureValue(text, units.temperature);
+  const sign = temperatureSign(units.temperature);
+  const tmp = degrees(now?.tmp);
   const cond = now?.condTxt ?? '';
-  const max = orZero(today?.tmpMax);
-  const min = orZero(today?.tmpMin);
+  const max = degrees(today?.tmpMax);
+  const min = degrees(today?.tmpMin);
+  const shown = hasReading(now?.tmp);
   const readings = [
-    { value: `${orZero(now?.hum)}％`, label: s.hum },
-    { value: orZero(now?.pres), label: s.pres },
-    { value: windScaleText(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
+    { value: readingText(now?.hum, '％'), label: s.hum },
+    { value: pressureText(now?.pres, units.pressure), label: s.pres },
+    // The service now and then writes a light wind as a word (微风), shown as it is.
+    { value: readingOrWord(now?.windSc, s.windScValue), label: now?.windDir ?? '' },
   ];
   return (
-    <header className="weather-now" data-testid="weather-now" style={{ height }}>
-      <p className="visually-hidden">{s.weatherNowLabel(tmp, cond, max, min)}</p>
+    <header
+      className="weather-now"
+      data-testid="weather-now"
+      data-reading={shown ? 'shown' : 'none'}
+      style={{ height }}
+    >
+      <p className="visually-hidden">
+        {shown ? s.weatherNowLabel(tmp, cond, max, min) : s.weatherNoReading}
+      </p>
       <div className="weather-now-main" aria-hidden="true">
-        <span className="weather-now-tmp" data-testid="weather-now-tmp">{`${tmp}°`}</span>
+        <span className="weather-now-tmp" data-testid="weather-now-tmp">
+          {shown ? `${tmp}°` : tmp}
+        </span>
         <div className="weather-now-side">
           <span className="weather-now-cond">{cond}</span>
-          <span className="weather-now-range">{`↑${max}℃`}</span>
-          <span className="weather-now-range">{`↓${min}℃`}</span>
+          <span className="weather-now-range">{`↑${max}${sign}`}</span>
+          <span className="weather-now-range">{`↓${min}${sign}`}</span>
         </div>
       </div>
       <div className="weather-now-readings">
@@ -63,6 +89,17 @@ export function WeatherNowHeader({ weather, height }: WeatherNowHeaderProps) {
           </div>
         ))}
       </div>
+      {offline === null ? null : (
+        <p className="weather-now-line" data-testid="weather-now-offline" aria-live="polite">
+          {offline}
+        </p>
+      )}
+      {locating ? (
+        <p className="weather-now-line" data-testid="weather-now-locating" aria-live="polite">
+          {s.locating}
+        </p>
+      ) : null}
+      {children}
     </header>
   );
 }

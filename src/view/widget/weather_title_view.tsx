@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../../animation/index.ts';
-import { getAppBarHeight, getScreenWidth, getStatusHeight } from '../../utils/system_util.ts';
+import { getAppBarHeight, getScreenWidth, getStatusHeight } from '../../utils/screen_metrics.ts';
 import { currentDotLeft, titleOpacity } from './weather_title_offsets.ts';
 import { _WeatherTitleState } from './weather_title_state.ts';
 
@@ -25,6 +25,8 @@ const titleStyle: CSSProperties = {
   lineHeight: '28px',
   whiteSpace: 'nowrap',
   flex: 'none',
+  // Measured with the title: two names meeting mid-swipe keep a gap ("成都  北京", not "成都北京").
+  padding: '0 12px',
 };
 
 // White at 54 %: the dots of the pages not on screen.

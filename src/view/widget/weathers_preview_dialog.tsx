@@ -2,10 +2,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { radioButtonOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { StringKey } from '../../generated/strings.ts';
-import { useS } from '../../generated/use_s.tsx';
+import type { StringKey } from '../../i18n/strings.ts';
+import { useS } from '../../i18n/use_s.tsx';
+import { isAndroid } from '../../platform/device_os.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
-import { isAndroid } from '../../utils/system_util.ts';
 import { useAlert } from './use_alert.ts';
 import './weathers_preview_dialog.css';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useS } from '../../generated/use_s.tsx';
+import { useS } from '../../i18n/use_s.tsx';
 import { FrameHistory, frameBlock } from '../../platform/frame_history.ts';
 import type { NativeWebView, WebViewRect } from '../../platform/native_web_view.ts';
 import {

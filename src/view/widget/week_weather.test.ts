@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { $en, $zh } from '../../generated/strings.ts';
-import { WeatherDailyForecast } from '../../model/data/weather_data.ts';
+import { $en, $zh } from '../../i18n/strings.ts';
+import { CityClock } from '../../model/data/city_clock.ts';
+import { Weather, WeatherDailyForecast } from '../../model/data/weather_data.ts';
 import { dayBar, getWeekday, weekScale } from './week_weather.ts';
 
 const day = (tmpMax: string | null, tmpMin: string | null, date: string | null = null) =>
@@ -27,19 +28,28 @@ describe('the week row', () => {
     expect(weekScale([day(null, null)])).toEqual({ high: -100, low: 100 });
   });
 
-  it('names today "Today" and other days by their weekday, in both languages', () => {
-    const today = new Date(2024, 5, 1, 23, 59); // a Saturday, late in the evening
+  // A Saturday, late in the evening in Chengdu (+8), already Sunday in Tokyo (+9).
+  const saturdayNight = Date.UTC(2024, 5, 1, 15, 30);
+  const clockOf = (tz: string) => CityClock.of(Weather.fromJson({ basic: { tz } }), saturdayNight);
+
+  it('names the city\'s today "Today" and other days by their weekday, in both languages', () => {
+    const chengdu = clockOf('+8.00');
     const names = (s: typeof $en) =>
-      ['2024-06-01', '2024-06-02', '2024-06-03', '2024-06-07'].map((d) => getWeekday(d, s, today));
+      ['2024-06-01', '2024-06-02', '2024-06-03', '2024-06-07'].map((d) =>
+        getWeekday(d, s, chengdu),
+      );
     expect(names($en)).toEqual(['Today', 'Sunday', 'Monday', 'Friday']);
     expect(names($zh)).toEqual(['今天', '星期日', '星期一', '星期五']);
     // The same day of another month is not today.
-    expect(getWeekday('2024-07-01', $en, today)).toBe('Monday');
+    expect(getWeekday('2024-07-01', $en, chengdu)).toBe('Monday');
+    const tokyo = clockOf('+9.00');
+    expect(getWeekday('2024-06-01', $en, tokyo)).toBe('Saturday');
+    expect(getWeekday('2024-06-02', $en, tokyo)).toBe('Today');
   });
 
   it('gives no name for a date that cannot be read', () => {
     for (const date of [null, '', 'tomorrow', '2024-02-31', '06/01/2024']) {
-      expect(getWeekday(date, $en, new Date(2024, 5, 1))).toBe('');
+      expect(getWeekday(date, $en, clockOf('+8.00'))).toBe('');
     }
   });
 });

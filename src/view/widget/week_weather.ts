@@ -1,4 +1,5 @@
-import type { Strings } from '../../generated/strings.ts';
+import type { Strings } from '../../i18n/strings.ts';
+import type { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
 
 /** The week's shared temperature scale: its top and bottom, in °C. */
@@ -62,27 +63,9 @@ const WEEKDAYS = [
   'saturday',
 ] as const;
 
-/** A forecast date ("2024-06-01") as a local calendar day, or null when it cannot be read. */
-export function parseDay(date: string | null | undefined): Date | null {
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date ?? '');
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const parsed = new Date(year, month - 1, day);
-  // 2024-02-31 is no day at all.
-  return parsed.getMonth() === month - 1 && parsed.getDate() === day ? parsed : null;
-}
-
-/** "Today" for today's date, otherwise the weekday's name; empty for a date that cannot be read. */
-export function getWeekday(
-  date: string | null | undefined,
-  s: Strings,
-  today = new Date(),
-): string {
-  const day = parseDay(date);
-  if (!day) return '';
-  const isToday =
-    day.getFullYear() === today.getFullYear() &&
-    day.getMonth() === today.getMonth() &&
-    day.getDate() === today.getDate();
-  return isToday ? s.today : s[WEEKDAYS[day.getDay()]];
+/** "Today" for the city's today, otherwise the weekday's name; empty for a date that cannot be read. */
+export function getWeekday(date: string | null | undefined, s: Strings, clock: CityClock): string {
+  if (clock.isToday(date)) return s.today;
+  const weekday = clock.weekday(date);
+  return weekday === null ? '' : s[WEEKDAYS[weekday]];
 }

@@ -7,16 +7,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
 import type { District } from '../../../src/model/data/district.ts';
 import { DEFAULT_THEME_COLOR } from '../../../src/model/holder/shared_depository.ts';
-import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid, push } from '../../../src/utils/system_util.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
+import { appNavigator, push } from '../../../src/utils/app_navigator.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import { CityChoosePage } from '../../../src/view/page/city_choose_page.tsx';
 import { ThemeColorContext } from '../../../src/view/widget/use_theme_color.ts';
 
 setupIonicReact({ mode: isAndroid ? 'md' : 'ios', hardwareBackButton: true });
+// The language the app's root resolves: the columns name the places in it.
+setAppLocale({ languageCode: 'en', countryCode: '' });
 
 function Opener() {
   const [results, setResults] = useState<string[]>([]);

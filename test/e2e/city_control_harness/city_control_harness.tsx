@@ -8,8 +8,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
-import { $en, $zh } from '../../../src/generated/strings.ts';
-import { StringsProvider } from '../../../src/generated/use_s.tsx';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
+import { $en, $zh } from '../../../src/i18n/strings.ts';
+import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import type { District } from '../../../src/model/data/district.ts';
 import type { Weather } from '../../../src/model/data/weather_data.ts';
 import {
@@ -17,8 +18,8 @@ import {
   SharedDepository,
 } from '../../../src/model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../../src/model/holder/weather_holder.ts';
-import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid, push } from '../../../src/utils/system_util.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
+import { appNavigator, push } from '../../../src/utils/app_navigator.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import { CityControlPage } from '../../../src/view/page/city_control_page.tsx';
@@ -55,6 +56,8 @@ function Opener() {
 
 const strings = new URLSearchParams(location.search).get('lang') === 'zh' ? $zh : $en;
 document.documentElement.lang = strings === $zh ? 'zh' : 'en';
+// The language the app's root resolves: city names follow it.
+setAppLocale({ languageCode: strings === $zh ? 'zh' : 'en', countryCode: '' });
 
 void SharedDepository()
   .initShared()

@@ -5,13 +5,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setAppLocale } from '../../../src/generated/locale.ts';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
-import { $en, $zh } from '../../../src/generated/strings.ts';
-import { StringsProvider } from '../../../src/generated/use_s.tsx';
+import { $en, $zh } from '../../../src/i18n/strings.ts';
+import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import type { District } from '../../../src/model/data/district.ts';
 import { WeatherAir } from '../../../src/model/data/weather_air_data.ts';
 import { Weather } from '../../../src/model/data/weather_data.ts';
@@ -20,8 +20,8 @@ import {
   SharedDepository,
 } from '../../../src/model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../../src/model/holder/weather_holder.ts';
-import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid, push } from '../../../src/utils/system_util.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
+import { appNavigator, push } from '../../../src/utils/app_navigator.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import { CityChoosePage } from '../../../src/view/page/city_choose_page.tsx';

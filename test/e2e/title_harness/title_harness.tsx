@@ -2,7 +2,7 @@
 // driven from the browser tests through `window.harness`.
 import { type CSSProperties, createRef, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getAppBarHeight, getStatusHeight } from '../../../src/utils/system_util.ts';
+import { getAppBarHeight, getStatusHeight } from '../../../src/utils/screen_metrics.ts';
 import type { CircleAirState } from '../../../src/view/widget/circle_air_state.ts';
 import { CircleAirView } from '../../../src/view/widget/circle_air_view.tsx';
 import { WeatherTitleView } from '../../../src/view/widget/weather_title_view.tsx';

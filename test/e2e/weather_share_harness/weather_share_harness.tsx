@@ -8,9 +8,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../../../src/weather_app.css';
-import { setAppLocale } from '../../../src/generated/locale.ts';
-import { $en, $zh } from '../../../src/generated/strings.ts';
-import { StringsProvider } from '../../../src/generated/use_s.tsx';
+import { setAppLocale } from '../../../src/i18n/locale.ts';
+import { $en, $zh } from '../../../src/i18n/strings.ts';
+import { StringsProvider } from '../../../src/i18n/use_s.tsx';
 import { WeatherAirData } from '../../../src/model/data/weather_air_data.ts';
 import { WeatherData } from '../../../src/model/data/weather_data.ts';
 import {
@@ -19,9 +19,9 @@ import {
 } from '../../../src/model/holder/shared_depository.ts';
 import { WeatherHolder } from '../../../src/model/holder/weather_holder.ts';
 import { WeatherService } from '../../../src/model/service/weather_service.ts';
+import { isAndroid } from '../../../src/platform/device_os.ts';
 import { Settings } from '../../../src/settings.ts';
 import { appNavigator } from '../../../src/utils/app_navigator.ts';
-import { isAndroid } from '../../../src/utils/system_util.ts';
 import { accentCssVariables } from '../../../src/utils/theme_util.ts';
 import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import {
@@ -70,7 +70,7 @@ function WeatherPageStandIn() {
         Share weather
       </button>
       <output data-testid="now" style={{ display: 'block', marginTop: 16 }}>
-        {loaded ? `${now?.condTxt}，${now?.tmp}℃` : ''}
+        {loaded ? `${now?.condTxt}${chinese ? '，' : ', '}${now?.tmp}℃` : ''}
       </output>
       <output data-testid="closed">closed {closed}</output>
     </div>

@@ -67,6 +67,29 @@ export function appIconSvg(): string {
   return svgDocument(100, 100, iconArt(), ICON_DEFS);
 }
 
+/** Android's adaptive icon, background layer: the icon's sky alone. */
+export function appIconBackgroundSvg(): string {
+  return svgDocument(100, 100, rect(0, 0, 100, 100, 'url(#iconSky)'), ICON_SKY);
+}
+
+/**
+ * The mark as the layered icons carry it: a little smaller than on the whole icon, so that it
+ * stays inside the circle that every launcher's mask (and a maskable web icon's) leaves whole.
+ */
+function layeredMark(): string {
+  return g({ transform: 'translate(50 50) scale(0.72) translate(-50 -52)' }, mark('#d7ebfa'));
+}
+
+/** Android's adaptive icon, foreground layer: the mark on nothing. */
+export function appIconForegroundSvg(): string {
+  return svgDocument(100, 100, layeredMark(), MARK_DEFS);
+}
+
+/** The installed web app's maskable icon: the adaptive icon's two layers in one picture. */
+export function appIconMaskableSvg(): string {
+  return svgDocument(100, 100, rect(0, 0, 100, 100, 'url(#iconSky)') + layeredMark(), ICON_DEFS);
+}
+
 /** The launch art: the mark on the day sky in a soft halo, a few far clouds around it. */
 function launchArt(cx: number, cy: number): string {
   const farCloud = (x: number, y: number, s: number, opacity: number) =>

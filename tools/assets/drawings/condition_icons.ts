@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { NIGHT_ICON_CODES } from '../../../src/model/data/condition_icons.ts';
 import type { ConditionCode } from '../asset_sizes.ts';
 import { INK } from '../palette.ts';
 import { type Box, splitSubpaths } from '../svg_path.ts';
@@ -239,9 +240,25 @@ const RECIPES: Record<ConditionCode, Recipe> = {
   '999': vendor('999-fill', all('cloudSoft')),
 };
 
+/**
+ * The night icons: the vendor's moon glyph of each code that shows the sun, its parts told apart
+ * as the day icon's are (the moon where the sun was) and the moon in its own colour.
+ */
+const NIGHT_RECIPES: Readonly<Record<string, VendorRecipe | undefined>> = Object.fromEntries(
+  Object.entries(NIGHT_ICON_CODES).map(([day, night]) => {
+    const recipe = RECIPES[day as ConditionCode];
+    if (recipe.kind !== 'vendor') throw new Error(`The icon of ${day} is not the vendor's`);
+    return [night, vendor(`${night}-fill`, recipe.classify, { ...recipe.colors, sun: INK.moon })];
+  }),
+);
+
 /** The vendor glyphs the icons are made from. */
 export const VENDOR_GLYPHS: readonly string[] = [
-  ...new Set(Object.values(RECIPES).flatMap((r) => (r.kind === 'vendor' ? [r.glyph] : []))),
+  ...new Set(
+    [...Object.values(RECIPES), ...Object.values(NIGHT_RECIPES)].flatMap((r) =>
+      r?.kind === 'vendor' ? [r.glyph] : [],
+    ),
+  ),
 ];
 
 function vendorIconsDir(): string {
@@ -277,8 +294,10 @@ function recolor(recipe: VendorRecipe): string {
 /** Space around the 16-unit glyph, so that icons in a row do not touch. */
 const PAD = 0.6;
 
-export function conditionIconSvg(code: ConditionCode): string {
-  const recipe = RECIPES[code];
+/** The icon of a code of the service's table, or of a night form. */
+export function conditionIconSvg(code: string): string {
+  const recipe: Recipe | undefined = NIGHT_RECIPES[code] ?? RECIPES[code as ConditionCode];
+  if (!recipe) throw new Error(`No icon is drawn for the code ${code}`);
   const body = recipe.kind === 'vendor' ? recolor(recipe) : recipe.body;
   const box = 16 + 2 * PAD;
   return (

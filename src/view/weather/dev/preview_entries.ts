@@ -1,4 +1,4 @@
-import type { StringKey } from '../../../generated/strings.ts';
+import type { StringKey } from '../../../i18n/strings.ts';
 
 /** The weather page's scene preview list, in its order (sunny … sandstorm). */
 export const PREVIEW_ENTRIES: readonly StringKey[] = [

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
-import { $en, $zh } from '../../../generated/strings.ts';
-import { isDay } from '../../../utils/scene_metrics.ts';
-import { getAppBarHeight, getStatusHeight } from '../../../utils/system_util.ts';
+import { $en, $zh } from '../../../i18n/strings.ts';
+import { isDayHour } from '../../../model/data/city_clock.ts';
+import { getAppBarHeight, getStatusHeight } from '../../../utils/screen_metrics.ts';
 import { ColorTransitionBox } from '../../widget/color_transition_box.tsx';
 import { getSkyColor } from '../sky_color.ts';
 import { WeatherView } from '../weather_view.tsx';
@@ -41,7 +41,7 @@ export function ScenePreviewPage({ search }: ScenePreviewPageProps) {
   const strings = query.get('lang') === 'en' ? $en : $zh;
   const [type, setType] = useState(() => query.get('cond') ?? strings.sunny);
   const [hide, setHide] = useState(query.get('hide') === '1');
-  const color = getSkyColor(type, isDay());
+  const color = getSkyColor(type, isDayHour(new Date().getHours()));
   const words = PREVIEW_ENTRIES.map((key) => strings[key]);
 
   return (
