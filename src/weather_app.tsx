@@ -22,6 +22,7 @@ import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
+import { prefetchWeatherCityPanels } from './view/page/weather_city_page.tsx';
 import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.tsx';
 import { prefetchScenes } from './view/weather/scene_loader.ts';
 import { prefetchDeferredElements } from './view/widget/deferred_elements.tsx';
@@ -124,9 +125,11 @@ export function WeatherApp() {
 
   useRebuildOn(state.changes.stream);
   // While the splash shows: the scenes of the kept cities (the first city's above all), so the
-  // weather page opens with its scene, and the drawer and pull-to-refresh it mounts next.
+  // weather page opens with its scene, and the drawer, pull-to-refresh and lower panels it mounts
+  // next.
   useEffect(() => {
     prefetchDeferredElements();
+    prefetchWeatherCityPanels();
     return prefetchScenes(
       WeatherHolder().weathers.map((weather) => ({
         type: sceneConditionText(weather),

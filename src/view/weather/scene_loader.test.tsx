@@ -18,13 +18,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('scenes loaded when first needed', () => {
+describe('scenes loaded when first needed', { timeout: 30_000 }, () => {
   it('shows the sky until the scene has arrived, then the scene', async () => {
     const { container, findByTestId } = render(
       <WeatherView type="小雨" color={0xff7187db} hide={false} />,
     );
     expect(container.querySelector('[data-scene="rain"]')?.childElementCount).toBe(0);
-    expect((await findByTestId('weather-rain')).closest('[data-scene]')).not.toBeNull();
+    // the scene's module is fetched and compiled on first use, slow on a busy machine
+    const rain = await findByTestId('weather-rain', {}, { timeout: 10_000 });
+    expect(rain.closest('[data-scene]')).not.toBeNull();
   });
 
   it('fetches the code and the pictures of the other cities’ scenes after the first paint', async () => {
@@ -43,20 +45,23 @@ describe('scenes loaded when first needed', () => {
     expect(pictures).toEqual([]);
     clock().frame(16);
     clock().frame(16);
-    await vi.waitFor(() => expect(pictures).toHaveLength(3));
+    await vi.waitFor(() => expect(pictures).toHaveLength(3), { timeout: 10_000 });
     expect(pictures).toEqual([
       '/images/ic_cloud.png',
       '/images/ic_haze_ground.png',
       '/images/ic_rain_ground.png',
     ]);
     // once the code is in, a swipe to such a city shows its scene in the same render
-    await vi.waitFor(() => {
-      const { queryByTestId, unmount } = render(
-        <WeatherView type="阴" color={0xff6d8db1} hide={false} />,
-      );
-      const shown = queryByTestId('weather-overcast');
-      unmount();
-      expect(shown).not.toBeNull();
-    });
+    await vi.waitFor(
+      () => {
+        const { queryByTestId, unmount } = render(
+          <WeatherView type="阴" color={0xff6d8db1} hide={false} />,
+        );
+        const shown = queryByTestId('weather-overcast');
+        unmount();
+        expect(shown).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
   });
 });

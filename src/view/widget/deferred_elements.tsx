@@ -1,5 +1,6 @@
 import type * as IonicReact from '@ionic/react';
-import { type ComponentProps, useEffect, useReducer, useState } from 'react';
+import type { ComponentProps } from 'react';
+import { deferredModule, useAfterPaint } from './deferred_module.ts';
 
 /*
  * The drawer and pull-to-refresh of the first screen, mounted once it has painted: nobody pulls or
@@ -7,49 +8,15 @@ import { type ComponentProps, useEffect, useReducer, useState } from 'react';
  * animations they bring) stays out of the first screen's script.
  */
 
-type Elements = typeof import('./ionic_elements.ts');
-
-let loaded: Elements | null = null;
-let loading: Promise<Elements> | null = null;
-
-function load(): Promise<Elements> {
-  loading ??= import('./ionic_elements.ts').then(
-    (elements) => {
-      loaded = elements;
-      return elements;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const ionicElements = deferredModule(() => import('./ionic_elements.ts'));
 
 /** Fetches their code ahead (while the splash shows), so they are there right after the paint. */
 export function prefetchDeferredElements(): void {
-  load().catch(() => {});
+  ionicElements.load().catch(() => {});
 }
 
-/** The elements from the render after the first one (once the screen has painted), when in. */
-function useElementsAfterPaint(): Elements | null {
-  const [painted, setPainted] = useState(false);
-  const [, arrived] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    setPainted(true);
-    if (loaded) return;
-    let live = true;
-    load().then(
-      () => {
-        if (live) arrived();
-      },
-      (error: unknown) => console.warn('the drawer and pull-to-refresh could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return painted ? loaded : null;
+function useElementsAfterPaint() {
+  return useAfterPaint(ionicElements, 'the drawer and pull-to-refresh');
 }
 
 export function DeferredIonMenu(props: ComponentProps<typeof IonicReact.IonMenu>) {
@@ -66,5 +33,6 @@ export function DeferredIonRefresher(props: ComponentProps<typeof IonicReact.Ion
 export function DeferredIonRefresherContent(
   props: ComponentProps<typeof IonicReact.IonRefresherContent>,
 ) {
+  const loaded = ionicElements.loaded;
   return loaded ? <loaded.IonRefresherContent {...props} /> : null;
 }
