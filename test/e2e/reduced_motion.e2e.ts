@@ -71,7 +71,7 @@ test('rain, thunder and snow stand still under reduced motion, without a long ta
     ['Snow', '雪', 'snow-view'],
   ] as const) {
     await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitem', { name: 'Weathers Preview' }).click();
+    await page.getByRole('menuitem', { name: 'Weather Preview' }).click();
     const choice = page
       .getByTestId('weathers-dialog')
       .getByRole('button', { name: word, exact: true });
