@@ -667,9 +667,11 @@ describe("the app's own pages", () => {
     }
   });
 
-  it("sends the build's compressed copy of a bundle to a browser that takes it", async () => {
+  it("sends the build's compressed copies to a browser that takes them, cached as the files", async () => {
     const dir = mkdtempSync(join(tmpdir(), 'skyloom-static-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Skyloom</title>');
+    const page = `<!doctype html><title>Skyloom</title>${' '.repeat(2000)}`;
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
     mkdirSync(join(dir, 'static'));
     const script = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
     writeFileSync(join(dir, 'static/app-1a.js'), script);
@@ -686,7 +688,13 @@ describe("the app's own pages", () => {
       expect(compressed.headers.get('content-encoding')).toBe('br');
       expect(compressed.headers.get('content-type')).toMatch(/javascript/);
       expect(compressed.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(compressed.headers.get('cache-control')).toContain('immutable');
       expect(await compressed.text()).toBe(script);
+      const compressedPage = await fetch(`${app.url}/`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(compressedPage.headers.get('content-encoding')).toBe('br');
+      expect(compressedPage.headers.get('cache-control')).toBe('no-store');
       const plain = await fetch(`${app.url}/static/app-1a.js`, {
         headers: { 'accept-encoding': 'identity' },
       });

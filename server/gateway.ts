@@ -64,8 +64,10 @@ function registerStatic(app: FastifyInstance, staticDir: string) {
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('vary', 'accept-encoding');
-      if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-store');
-      else if (filePath.includes('/static/'))
+      // A compressed copy is cached as the file it stands for.
+      const file = filePath.replace(/\.(br|gz)$/, '');
+      if (file.endsWith('index.html')) res.setHeader('cache-control', 'no-store');
+      else if (file.includes('/static/'))
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       else res.setHeader('cache-control', 'public, max-age=3600');
     },
