@@ -5,6 +5,10 @@ import { csvRows } from './tools/vite/csv_rows.ts';
 export default defineConfig({
   plugins: [react(), csvRows()],
   test: {
+    // Bounds for a test that would never end, wide enough for a machine busy with another suite:
+    // the tests that read large files or draw pictures take seconds there.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -52,7 +52,7 @@ export function articlePage(
       ? `<a id="next" href="${escapeHtml(partUrl(part + 1))}">第 ${part + 1} 部分 / Part ${part + 1} →</a>`
       : `<a id="first" href="${escapeHtml(partUrl(1))}">← 回到开头 / Back to the start</a>`;
   const body = `<article>
-<h1 data-part="${part}">${escapeHtml(title)}${part > 1 ? ` (${part}/${ARTICLE_PARTS})` : ''}</h1>
+<h1 id="top" data-part="${part}">${escapeHtml(title)}${part > 1 ? ` (${part}/${ARTICLE_PARTS})` : ''}</h1>
 <p class="meta">${escapeHtml(item.author)} · ${escapeHtml(String(item.publishedAt ?? '').slice(0, 10))}</p>
 ${part === 1 && picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}
 <p>${escapeHtml(item.desc)}</p>
@@ -60,8 +60,9 @@ ${part === 1 && picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}
 <pre>fun main() {
     println("part ${part}")
 }</pre>
+<p><a id="to-related" href="#related">↓ 相关 / Related</a></p>
 <nav>${next}</nav>
-<h2>相关 / Related</h2>
+<h2 id="related">相关 / Related <a id="to-top" href="#top">↑</a></h2>
 <ul>
 ${related.map((r) => `<li><a href="${escapeHtml(r.url)}">${escapeHtml(r.title)}</a></li>`).join('\n')}
 </ul>

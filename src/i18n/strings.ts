@@ -21,6 +21,7 @@ export const MESSAGE_PLACEHOLDERS = {
   offlineAgeDays: ['amount'],
   offlineAgeHours: ['amount'],
   offlineAgeMinutes: ['amount'],
+  photoCounter: ['index', 'count'],
   readLoadFail: ['name'],
   shareAir: ['pm25', 'qlty'],
   shareCityWeather: ['city'],

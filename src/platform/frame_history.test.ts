@@ -7,7 +7,9 @@ import { FrameHistory, frameBlock, PENDING_TIMEOUT_MS } from './frame_history.ts
  * state changes and a frame load when the frame's document does, a task later.
  */
 class JointHistory {
-  steps: Array<{ top: unknown; frame: string }> = [{ top: null, frame: 'article' }];
+  steps: Array<{ top: unknown; frame: string; anchor?: string }> = [
+    { top: null, frame: 'article' },
+  ];
   index = 0;
   viewer: FrameHistory | null = null;
   readonly log: string[] = [];
@@ -22,6 +24,11 @@ class JointHistory {
 
   pushState(state: unknown): void {
     this._add({ top: state, frame: this.shown });
+  }
+
+  /** The user follows an in-page link (an anchor): a new step, but no load. */
+  jump(anchor: string): void {
+    this._add({ top: this.state, frame: this.shown, anchor });
   }
 
   /** The user follows a link inside the frame. */
@@ -44,7 +51,7 @@ class JointHistory {
     this._later(() => this.viewer?.frameLoaded());
   }
 
-  private _add(step: { top: unknown; frame: string }): void {
+  private _add(step: { top: unknown; frame: string; anchor?: string }): void {
     this.steps = this.steps.slice(0, this.index + 1);
     this.steps.push(step);
     this.index++;
@@ -164,13 +171,35 @@ describe('FrameHistory', () => {
     expect(events.left).toBe(1);
   });
 
-  it('forgets a step whose effect never comes, so back works again', () => {
+  it('goes back over in-page jumps at once, each back tap a step', async () => {
+    const { history, viewer, events } = open();
+    history.follow('part 2');
+    await settle();
+    history.jump('#related');
+    history.jump('#top');
+    // Back over the two jumps (no load comes) and on to the article, tap after tap.
+    viewer.goBack();
+    viewer.goBack();
+    viewer.goBack();
+    await settle();
+    expect(history.shown).toBe('article');
+    expect(events.left).toBe(0);
+    viewer.goBack();
+    await settle();
+    expect(events.left).toBe(1);
+  });
+
+  it('holds a back while a reload is under way, and forgets a step whose effect never comes', () => {
     const back = vi.fn();
+    const forward = vi.fn();
     const viewer = new FrameHistory(
-      { state: null, back, forward: () => {}, pushState: () => {} },
+      { state: null, back, forward, pushState: () => {} },
       { onPageFinished: () => {}, onLeave: () => {}, replaceWithArticle: () => {} },
     );
-    viewer.goBack();
+    viewer.frameLoaded();
+    viewer.frameLoaded();
+    viewer.reload();
+    expect(back).toHaveBeenCalledTimes(1);
     viewer.goBack();
     expect(back).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(PENDING_TIMEOUT_MS);

@@ -31,6 +31,8 @@ export class FrameHistory {
   /** Loads seen after the first, less the backs taken: a guess, since the page is opaque. */
   depth = 0;
   private _loaded = false;
+  /** Backs taken whose load has not come (an in-page jump back brings none). */
+  private _backs = 0;
   private _pending: Pending | null = null;
   private _pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _guard = { skyloomArticleGuard: Math.random() };
@@ -62,6 +64,8 @@ export class FrameHistory {
       this._loaded = true;
     } else if (pending === 'back') {
       this.depth = Math.max(0, this.depth - 1);
+      this._backs = Math.max(0, this._backs - 1);
+      if (this._backs > 0) this._setPending('back');
     } else if (pending === 'reloadBack') {
       // Stepped back one page; forward again reloads the page that was shown.
       this._setPending('reloadForward');
@@ -93,9 +97,14 @@ export class FrameHistory {
     this._events.onLeave();
   }
 
-  /** One page back in the frame, or, on the article's first page, out of the viewer. */
+  /**
+   * One page back in the frame, or, on the article's first page, out of the viewer. A back is
+   * never held up by the one before: going back over an in-page jump (an anchor) loads nothing,
+   * so its effect cannot be waited for.
+   */
   goBack(): void {
-    if (this._closed || this._pending) return;
+    if (this._closed || (this._pending !== null && this._pending !== 'back')) return;
+    this._backs += 1;
     this._setPending('back');
     this._history.back();
   }
@@ -132,6 +141,7 @@ export class FrameHistory {
       this._pendingTimer = setTimeout(() => {
         this._pending = null;
         this._pendingTimer = null;
+        this._backs = 0;
       }, PENDING_TIMEOUT_MS);
     }
   }

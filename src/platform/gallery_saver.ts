@@ -11,7 +11,8 @@ export interface PictureBytes {
 /** The album the saved pictures gather in on Android (iOS adds them to the library itself). */
 export const PHOTO_ALBUM = 'Skyloom';
 
-async function base64Of(blob: Blob): Promise<string> {
+/** The bytes of a blob as base64, read in chunks so that a large picture fits the call stack. */
+export async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   const chunk = 0x8000;

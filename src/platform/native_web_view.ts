@@ -12,6 +12,8 @@ export interface WebViewRect {
 export interface NativeWebViewEvents {
   /** A page finished loading (the first one and every later navigation). */
   onPageFinished(): void;
+  /** A page could not be loaded (no connection, a name that does not resolve...). */
+  onLoadError(): void;
   /** The web view closed itself: Android's back key on its first page. */
   onClosed(): void;
 }
@@ -37,31 +39,44 @@ export class NativeWebView {
   private constructor(private readonly _id: string) {}
 
   static async open(url: string, rect: WebViewRect, events: NativeWebViewEvents) {
-    const { id } = await InAppBrowser.openWebView({
-      url,
-      ...whole(rect),
-      toolbarType: ToolBarType.BLANK,
-      isPresentAfterPageLoad: true,
-      // The back key walks the page's history first; on the first page the view closes itself.
-      activeNativeNavigationForWebview: true,
-      disableGoBackOnNativeApplication: false,
-      openBlankTargetInWebView: true,
-      preventDeeplink: true,
-      enabledSafeTopMargin: false,
-      enabledSafeBottomMargin: false,
-    });
-    const view = new NativeWebView(id);
-    const mine = (event: { id?: string }) => event.id === undefined || event.id === id;
-    view._handles = await Promise.all([
+    // Listening before the view opens: its first page may fail before `openWebView` answers.
+    let id: string | null = null;
+    let view: NativeWebView | null = null;
+    const mine = (event: { id?: string }) =>
+      event.id === undefined || id === null || event.id === id;
+    const handles = await Promise.all([
       InAppBrowser.addListener('browserPageLoaded', (event) => {
         if (mine(event)) events.onPageFinished();
       }),
+      InAppBrowser.addListener('pageLoadError', (event) => {
+        if (mine(event)) events.onLoadError();
+      }),
       InAppBrowser.addListener('closeEvent', (event) => {
-        if (!mine(event) || view._closed) return;
-        view._closed = true;
+        if (!mine(event) || view?._closed) return;
+        if (view) view._closed = true;
         events.onClosed();
       }),
     ]);
+    try {
+      ({ id } = await InAppBrowser.openWebView({
+        url,
+        ...whole(rect),
+        toolbarType: ToolBarType.BLANK,
+        isPresentAfterPageLoad: true,
+        // The back key walks the page's history first; on the first page the view closes itself.
+        activeNativeNavigationForWebview: true,
+        disableGoBackOnNativeApplication: false,
+        openBlankTargetInWebView: true,
+        preventDeeplink: true,
+        enabledSafeTopMargin: false,
+        enabledSafeBottomMargin: false,
+      }));
+    } catch (error) {
+      for (const handle of handles) void handle.remove();
+      throw error;
+    }
+    view = new NativeWebView(id);
+    view._handles = handles;
     return view;
   }
 

@@ -18,9 +18,16 @@ export class FavReadViewModel extends ViewModel {
     );
   }
 
-  /** Takes an article out of the favourites. */
-  removeRead(item: GankItem): void {
+  /** Takes an article out of the favourites; answers the place it had, for an undo. */
+  removeRead(item: GankItem): number {
+    const index = this._fav.favReads.findIndex((entry) => entry.id === item.id);
     void this._fav.autoFav(item);
+    return index;
+  }
+
+  /** Puts an article taken out back at the place it had. */
+  undoRemove(item: GankItem, index: number): void {
+    void this._fav.restoreRead(item, index);
   }
 
   override dispose(): void {

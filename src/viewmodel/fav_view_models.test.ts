@@ -51,22 +51,22 @@ describe('the favourites view models', () => {
     expect(gifts.value).toEqual([]);
   });
 
-  it('removes an article through the holder', async () => {
-    const article = GankItem.fromJson({
-      _id: 'a1',
-      title: 'One',
-      images: [],
-      url: 'https://read.example/1',
-    });
-    await fav.autoFav(article);
+  it('removes an article through the holder, and an undo puts it back where it was', async () => {
+    const articles = ['a1', 'a2', 'a3'].map((id) =>
+      GankItem.fromJson({ _id: id, title: id, images: [], url: `https://read.example/${id}` }),
+    );
+    for (const article of articles) await fav.autoFav(article);
     const vm = new FavReadViewModel(fav);
     const reads = latest(vm.data.stream);
+    const place = vm.removeRead(articles[1]);
     await settle();
-    expect(reads.value?.map((a) => a.id)).toEqual(['a1']);
-    vm.removeRead(article);
+    expect(reads.value?.map((a) => a.id)).toEqual(['a1', 'a3']);
+    vm.undoRemove(articles[1], place);
+    // A second undo (a double tap) adds nothing.
+    vm.undoRemove(articles[1], place);
     await settle();
-    expect(reads.value).toEqual([]);
-    expect(fav.favReads).toEqual([]);
+    expect(reads.value?.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
+    expect(fav.favReads.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
     vm.dispose();
   });
 });

@@ -113,19 +113,20 @@ describe('GankViewModel', () => {
     expect(t.pages()).toEqual([1, 2, 3]);
   });
 
-  it.each([LoadType.NEW_LOAD, LoadType.REFRESH, LoadType.LOAD_MORE])(
-    'once the last page is in, %s asks for nothing and changes nothing',
-    async (type) => {
-      const t = await startOnFirstPage(1);
-      await t.vm.loadData(type);
-      await t.vm.reload();
-      await settle();
-      expect(t.pages()).toEqual([1]);
-      expect(t.ids()).toEqual(['a', 'b']);
-      expect(t.published).toHaveLength(1);
-      expect(t.loading).toEqual([true, false]);
-    },
-  );
+  it('once the last page is in, loading more asks for nothing; a refresh starts from page 1', async () => {
+    const t = await startOnFirstPage(1);
+    expect(t.vm.atEnd).toBe(true);
+    await t.vm.loadMore();
+    await settle();
+    expect(t.pages()).toEqual([1]);
+    expect(t.published).toHaveLength(1);
+    const refresh = t.vm.loadData(LoadType.REFRESH);
+    t.service.answer(page(1, 2, ['z', 'a']));
+    await refresh;
+    expect(t.pages()).toEqual([1, 1]);
+    expect(t.ids()).toEqual(['z', 'a']);
+    expect(t.vm.atEnd).toBe(false);
+  });
 
   it.each([
     [LoadType.NEW_LOAD, [1, 1], [true, false, true, false, true, false]],

@@ -24,8 +24,8 @@ function isLastPage(data: GankData | null): boolean {
 /**
  * The paged items of one category and type. A new load or a refresh asks for page 1 and replaces
  * what is shown; loading more asks for the next page and appends it. Once the last page is in,
- * no load of any kind asks again, until the content source changes: then the list empties and
- * page 1 of the new source is loaded.
+ * loading more asks for nothing, while a refresh still starts again from page 1 (what is new
+ * comes first). A change of the content source empties the list and loads page 1 of the new one.
  */
 export class GankViewModel extends ViewModel {
   /** The current data after every change: the same object, grown by each page. */
@@ -52,6 +52,11 @@ export class GankViewModel extends ViewModel {
     );
   }
 
+  /** Whether the last page the service has is in: the list shows its end. */
+  get atEnd(): boolean {
+    return isLastPage(this.current);
+  }
+
   init(category: string, type: string): Promise<void> {
     this.category = category;
     this.type = type;
@@ -60,7 +65,7 @@ export class GankViewModel extends ViewModel {
 
   /** Completes when the load has ended or was skipped; rejects on an answer of the wrong shape. */
   async loadData(type: LoadType): Promise<void> {
-    if (this.requesting || isLastPage(this.current)) return;
+    if (this.requesting || (type === LoadType.LOAD_MORE && this.atEnd)) return;
     await this.runLoad(type, async () => {
       const page = type === LoadType.LOAD_MORE ? (this.current?.page ?? 0) + 1 : 1;
       const answer = await this._service.getGankData({

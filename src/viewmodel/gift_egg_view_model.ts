@@ -31,11 +31,16 @@ export class GiftEggViewModel extends ViewModel {
     return eggPictures(data?.comments ?? [], this._placeholderUrl);
   }
 
-  /** Once the last page is in, neither scrolling nor pulling loads again. */
-  loadData(type: LoadType): Promise<void> {
-    if (this.requesting) return Promise.resolve();
+  /** Whether the last page of comments is in: the grid shows its end. */
+  get atEnd(): boolean {
     const loaded = this._loaded;
-    if (loaded && (loaded.currentPage ?? 0) >= (loaded.pageCount ?? 0)) return Promise.resolve();
+    return loaded !== null && (loaded.currentPage ?? 0) >= (loaded.pageCount ?? 0);
+  }
+
+  /** Once the last page is in, scrolling loads nothing more; a pull starts again from page 1. */
+  loadData(type: LoadType): Promise<void> {
+    if (this.requesting || (type === LoadType.LOAD_MORE && this.atEnd)) return Promise.resolve();
+    const loaded = this._loaded;
     return endQuietly(
       this.runLoad(type, async () => {
         const page = type === LoadType.LOAD_MORE ? (loaded?.currentPage ?? 0) + 1 : 1;

@@ -22,6 +22,7 @@ export class GiftMziImageViewModel extends ViewModel {
   private readonly _loaded: MziItem[] = [];
   /** The set's length once known; 0 before. */
   setLength = 0;
+  private _lengthKnown = false;
 
   constructor(
     readonly item: MziItem,
@@ -44,12 +45,18 @@ export class GiftMziImageViewModel extends ViewModel {
     return this._loaded;
   }
 
+  /** Whether every picture of the set is in (a set whose length is 0 has none to wait for). */
+  get atEnd(): boolean {
+    return this._lengthKnown && this._loaded.length >= this.setLength;
+  }
+
   loadData(): Promise<void> {
     const link = this.item.link ?? '';
     return endQuietly(
       this.runLoad(LoadType.NEW_LOAD, async () => {
         const length = await this._service.getLength(link);
         this.setLength = length;
+        this._lengthKnown = true;
         this.length.safeAdd(length);
         for (let index = this._loaded.length + 1; index <= length; index++) {
           const picture = await this._service.getEachData(index, link);

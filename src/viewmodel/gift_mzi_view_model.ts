@@ -65,16 +65,21 @@ export class GiftMziViewModel extends ViewModel {
     return loaded.total === null ? null : Math.max(loaded.total, loaded.items.length);
   }
 
+  /** Whether the category's last page is in: the grid shows its end. */
+  get atEnd(): boolean {
+    const loaded = this._loaded;
+    return loaded !== null && loaded.page >= loaded.maxPage;
+  }
+
   init(typeUrl: string): Promise<void> {
     this.typeUrl = typeUrl;
     return this.loadData(LoadType.NEW_LOAD);
   }
 
-  /** Once the last page is in, neither scrolling nor pulling loads again. */
+  /** Once the last page is in, scrolling loads nothing more; a pull starts again from page 1. */
   loadData(type: LoadType): Promise<void> {
-    if (this.requesting) return Promise.resolve();
+    if (this.requesting || (type === LoadType.LOAD_MORE && this.atEnd)) return Promise.resolve();
     const loaded = this._loaded;
-    if (loaded && loaded.page >= loaded.maxPage) return Promise.resolve();
     return endQuietly(
       this.runLoad(type, async () => {
         const page = type === LoadType.LOAD_MORE ? (loaded?.page ?? 0) + 1 : 1;

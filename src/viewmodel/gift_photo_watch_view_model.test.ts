@@ -10,7 +10,6 @@ import {
   GiftPhotoWatchViewModel,
   type PhotoSaving,
   photoPages,
-  pictureFileName,
 } from './gift_photo_watch_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,16 +28,22 @@ class RecordingSaving implements PhotoSaving {
   saved: string[] = [];
   gallery: string[] = [];
   wallpapers: string[] = [];
+  shared: string[] = [];
   missing = new Set<string>();
   wallpaperPossible = true;
 
-  async pictureFile(url: string): Promise<PictureBytes | null> {
+  async pictureFile(item: MziItem): Promise<PictureBytes | null> {
+    const url = item.url ?? '';
     return this.missing.has(url)
       ? null
       : { name: url.split('/').pop() ?? '', blob: new Blob(['x']) };
   }
   async saveToGallery(picture: PictureBytes) {
     this.gallery.push(picture.name);
+  }
+  async share(picture: PictureBytes, title: string) {
+    this.shared.push(`${title}: ${picture.name}`);
+    return 'shared' as const;
   }
   async filePath(picture: PictureBytes) {
     return `/cache/pictures/${picture.name}`;
@@ -102,40 +107,47 @@ describe('GiftPhotoWatchViewModel', () => {
   it('saves a picture once: the second save answers false', async () => {
     const saving = new RecordingSaving();
     const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
-    expect(await vm.saveImage('https://pics.example/1.jpg')).toBe(true);
-    expect(await vm.saveImage('https://pics.example/1.jpg')).toBe(false);
+    expect(await vm.saveImage(picture(1))).toBe(true);
+    expect(await vm.saveImage(picture(1))).toBe(false);
     expect(saving.saved).toEqual(['https://pics.example/1.jpg']);
     expect(saving.gallery).toEqual(['1.jpg']);
   });
 
-  it('answers false without an address or without a file, and keeps nothing', async () => {
+  it('answers false without an address or without a file, and keeps and shares nothing', async () => {
     const saving = new RecordingSaving();
     saving.missing.add('https://pics.example/gone.jpg');
+    const gone = new MziItem({ url: 'https://pics.example/gone.jpg', isImages: false });
     const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
     expect(await vm.saveImage(null)).toBe(false);
-    expect(await vm.saveImage('https://pics.example/gone.jpg')).toBe(false);
-    expect(await vm.setWallpaper(undefined)).toBe(false);
-    expect(await vm.setWallpaper('https://pics.example/gone.jpg')).toBe(false);
+    expect(await vm.saveImage(gone)).toBe(false);
+    expect(await vm.setWallpaper(null)).toBe(false);
+    expect(await vm.setWallpaper(gone)).toBe(false);
+    expect(await vm.sharePicture(gone, 'Share')).toBeNull();
+    expect(await vm.sharePicture(null, 'Share')).toBeNull();
     expect(saving.saved).toEqual([]);
     expect(saving.wallpapers).toEqual([]);
+    expect(saving.shared).toEqual([]);
   });
 
   it('saves a picture set as wallpaper once, so that a later save does nothing', async () => {
     const saving = new RecordingSaving();
     const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
-    expect(await vm.setWallpaper('https://pics.example/2.jpg')).toBe(true);
-    expect(await vm.setWallpaper('https://pics.example/2.jpg')).toBe(true);
+    expect(await vm.setWallpaper(picture(2))).toBe(true);
+    expect(await vm.setWallpaper(picture(2))).toBe(true);
     await settle();
     expect(saving.wallpapers).toEqual(['/cache/pictures/2.jpg', '/cache/pictures/2.jpg']);
     expect(saving.gallery).toEqual(['2.jpg']);
-    expect(await vm.saveImage('https://pics.example/2.jpg')).toBe(false);
+    expect(await vm.saveImage(picture(2))).toBe(false);
+    // Sharing hands over the file, and keeps nothing.
+    expect(await vm.sharePicture(picture(2), 'Share')).toBe('shared');
+    expect(saving.shared).toEqual(['Share: 2.jpg']);
   });
 
   it('answers false where no wallpaper can be set, without saving the picture', async () => {
     const saving = new RecordingSaving();
     saving.wallpaperPossible = false;
     const vm = new GiftPhotoWatchViewModel(undefined, fav, saving);
-    expect(await vm.setWallpaper('https://pics.example/3.jpg')).toBe(false);
+    expect(await vm.setWallpaper(picture(3))).toBe(false);
     await settle();
     expect(saving.wallpapers).toEqual([]);
     expect(saving.gallery).toEqual([]);
@@ -152,15 +164,5 @@ describe('GiftPhotoWatchViewModel', () => {
     expect(vm.isFavorite(picture(3))).toBe(true);
     expect(vm.isFavorite(null)).toBe(false);
     expect(lists.at(-1)?.map((p) => p.url)).toEqual(['https://pics.example/3.jpg']);
-  });
-});
-
-describe('pictureFileName', () => {
-  it.each([
-    ['https://pics.example/a/02.jpg?x=1', '02.jpg'],
-    ['https://pics.example/a/picture', 'skyloom_7.jpg'],
-    ['https://pics.example/a/..%2f..%2fx.png', '..2f..2fx.png'],
-  ])('names %s as %s', (url, name) => {
-    expect(pictureFileName(url, () => 7)).toBe(name);
   });
 });

@@ -1,19 +1,30 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../common/stream_controller.ts';
 import { bindLife } from '../common/stream_sub_controller.ts';
-import type { MziItem } from '../model/data/mzi_item.ts';
+import { type MziItem, mziHeaders } from '../model/data/mzi_item.ts';
 import { FavHolder, type FavHolderHub } from '../model/holder/fav_holder.ts';
 import { SharedDepository } from '../model/holder/shared_depository.ts';
-import { type PictureBytes, pictureFilePath, saveToGallery } from '../platform/gallery_saver.ts';
+import {
+  base64Of,
+  type PictureBytes,
+  pictureFilePath,
+  saveToGallery,
+} from '../platform/gallery_saver.ts';
 import { loadPicture } from '../platform/picture_cache.ts';
+import { type ShareOutcome, shareFile } from '../platform/share.ts';
 import { ChannelUtil } from '../utils/channel_util.ts';
+import { pictureFileName } from './picture_file_name.ts';
 import { ViewModel } from './view_model.ts';
 
-/** What saving and wallpapers need of the phone. */
+/** What saving, sharing and wallpapers need of the phone. */
 export interface PhotoSaving {
-  /** The picture's file from the picture cache (fetched into it when absent), or null. */
-  pictureFile(url: string): Promise<PictureBytes | null>;
+  /**
+   * The picture's file from the picture cache (fetched into it when absent, with the page it
+   * was found on as Referer), named after the picture, or null.
+   */
+  pictureFile(item: MziItem): Promise<PictureBytes | null>;
   saveToGallery(picture: PictureBytes): Promise<void>;
+  share(picture: PictureBytes, title: string): Promise<ShareOutcome>;
   filePath(picture: PictureBytes): Promise<string>;
   /** False where the platform has no way to set a wallpaper (iOS, a browser). */
   canSetWallpaper(): boolean;
@@ -22,20 +33,15 @@ export interface PhotoSaving {
   setSavedImages(list: readonly string[]): Promise<boolean>;
 }
 
-/** A file name for a picture: the address's own, or a made-up one. */
-export function pictureFileName(url: string, now: () => number = Date.now): string {
-  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '');
-  return /\.(jpe?g|png|gif|webp)$/i.test(safe) ? safe : `skyloom_${now()}.jpg`;
-}
-
-async function cachedPictureFile(url: string): Promise<PictureBytes | null> {
+async function cachedPictureFile(item: MziItem): Promise<PictureBytes | null> {
+  const url = item.url;
+  if (!url) return null;
   try {
-    const picture = await loadPicture(url);
+    const picture = await loadPicture(url, mziHeaders(item));
     try {
       const response = await fetch(picture.src);
       if (!response.ok) return null;
-      return { name: pictureFileName(url), blob: await response.blob() };
+      return { name: pictureFileName({ url, refer: item.refer }), blob: await response.blob() };
     } finally {
       picture.release();
     }
@@ -45,9 +51,19 @@ async function cachedPictureFile(url: string): Promise<PictureBytes | null> {
   }
 }
 
+async function sharePicture(picture: PictureBytes, title: string): Promise<ShareOutcome> {
+  return shareFile({
+    title,
+    fileName: picture.name,
+    base64: await base64Of(picture.blob),
+    mimeType: picture.blob.type || 'image/jpeg',
+  });
+}
+
 export const photoSaving: PhotoSaving = {
   pictureFile: cachedPictureFile,
   saveToGallery,
+  share: sharePicture,
   filePath: pictureFilePath,
   canSetWallpaper: () => ChannelUtil.canSetWallpaper(),
   setWallpaper: (path) => ChannelUtil.setWallpaper(path),
@@ -87,10 +103,11 @@ export class GiftPhotoWatchViewModel extends ViewModel {
   }
 
   /** True when saved now; each address is saved once. */
-  async saveImage(url: string | null | undefined): Promise<boolean> {
-    if (!url) return false;
+  async saveImage(item: MziItem | null): Promise<boolean> {
+    const url = item?.url;
+    if (!item || !url) return false;
     if (this._saving.savedImages().includes(url)) return false;
-    const file = await this._saving.pictureFile(url);
+    const file = await this._saving.pictureFile(item);
     if (!file) return false;
     await this._saving.setSavedImages([...this._saving.savedImages(), url]);
     await this._saving.saveToGallery(file).catch((error: unknown) => {
@@ -103,9 +120,10 @@ export class GiftPhotoWatchViewModel extends ViewModel {
    * True when the picture's file went to the native side; it is saved too, once. False at once
    * where no wallpaper can be set, so the viewer says so instead of saving the picture unasked.
    */
-  async setWallpaper(url: string | null | undefined): Promise<boolean> {
-    if (!url || !this._saving.canSetWallpaper()) return false;
-    const file = await this._saving.pictureFile(url);
+  async setWallpaper(item: MziItem | null): Promise<boolean> {
+    const url = item?.url;
+    if (!item || !url || !this._saving.canSetWallpaper()) return false;
+    const file = await this._saving.pictureFile(item);
     if (!file) return false;
     const saved = this._saving.savedImages();
     if (!saved.includes(url)) {
@@ -125,6 +143,19 @@ export class GiftPhotoWatchViewModel extends ViewModel {
       console.warn('the wallpaper was not set', error);
     });
     return true;
+  }
+
+  /** Hands the picture's file to the share sheet; null when there is no file to hand over. */
+  async sharePicture(item: MziItem | null, title: string): Promise<ShareOutcome | null> {
+    if (!item?.url) return null;
+    const file = await this._saving.pictureFile(item);
+    if (!file) return null;
+    try {
+      return await this._saving.share(file, title);
+    } catch (error) {
+      console.warn('the picture was not shared', error);
+      return null;
+    }
   }
 
   override dispose(): void {

@@ -64,19 +64,23 @@ afterEach(() => {
 });
 
 describe('GiftMziViewModel', () => {
-  it('pages through the category, appending, and stops after the last page', async () => {
+  it('pages through the category, appending, and stops after the last page but for a pull', async () => {
     const site = new FakeSite();
     const vm = new GiftMziViewModel(site);
     const lists = listen(vm.data.stream);
     await vm.init('mm');
     await vm.loadData(LoadType.LOAD_MORE);
     await vm.loadData(LoadType.LOAD_MORE);
-    // The last page is in: scrolling and pulling do nothing more.
+    expect(vm.atEnd).toBe(true);
+    // The last page is in: scrolling does nothing more, a pull starts again from page 1.
     await vm.loadData(LoadType.LOAD_MORE);
-    await vm.loadData(LoadType.REFRESH);
     await settle();
     expect(site.requests).toEqual([1, 2, 3]);
-    expect(lists.map((l) => l.length)).toEqual([2, 4, 6]);
+    await vm.loadData(LoadType.REFRESH);
+    await settle();
+    expect(site.requests).toEqual([1, 2, 3, 1]);
+    expect(vm.atEnd).toBe(false);
+    expect(lists.map((l) => l.length)).toEqual([2, 4, 6, 2]);
     expect(lists[2].map((i) => i.link?.split('/').pop())).toEqual([
       '11',
       '12',
@@ -156,12 +160,17 @@ describe('GiftEggViewModel', () => {
     await vm.loadData(LoadType.LOAD_MORE);
     await settle();
     expect(requests).toEqual([1, 2]);
+    expect(vm.atEnd).toBe(true);
     expect(data.at(-1)?.totalComments).toBe(400);
     expect(data.at(-1)?.currentPage).toBe(2);
     const pictures = data.map((d) => vm.pictures(d));
     expect(pictures.map((p) => p.length)).toEqual([3, 6]);
     expect(pictures[1][1].url).toBe('/images/nothing_here.gif');
     expect(pictures[1][3].url).toBe('https://pics.example/2-0.jpg');
+    // A pull starts again from page 1, also after the last page.
+    await vm.loadData(LoadType.REFRESH);
+    expect(requests).toEqual([1, 2, 1]);
+    expect(vm.atEnd).toBe(false);
   });
 });
 

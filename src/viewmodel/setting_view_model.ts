@@ -1,6 +1,10 @@
 import { StreamController } from '../common/stream_controller.ts';
 import { appLocale } from '../i18n/locale.ts';
 import {
+  ContentSourceHolder,
+  type ContentSourceHolderHub,
+} from '../model/holder/content_source_holder.ts';
+import {
   type LanguageChoice,
   LanguageHolder,
   type LanguageHolderHub,
@@ -12,7 +16,7 @@ import {
   listDocuments,
 } from '../platform/documents.ts';
 import { clearPictureCache, pictureCacheSize } from '../platform/picture_cache.ts';
-import type { WeatherSourceName } from '../settings.ts';
+import type { ContentSourceName, WeatherSourceName } from '../settings.ts';
 import { ByteUtil } from '../utils/byte_util.ts';
 import { ViewModel } from './view_model.ts';
 import {
@@ -39,10 +43,13 @@ export const settingStorage: SettingStorage = {
 /** The stored language choice (the language holder). */
 export type LanguageSetting = Pick<LanguageHolderHub, 'choice' | 'setChoice'>;
 
+/** The stored content source (the content source holder); the modules follow its changes. */
+export type ContentSourceSetting = Pick<ContentSourceHolderHub, 'source' | 'setSource'>;
+
 /**
  * Measures the cache the settings page offers to clear, the picture cache with the share card's
  * screenshots (written for the share sheet and needed no longer), and clears both; stores the
- * weather source and the language.
+ * weather source, the content source and the language.
  */
 export class SettingViewModel extends ViewModel {
   /** The formatted size, such as "2 KB". */
@@ -56,17 +63,25 @@ export class SettingViewModel extends ViewModel {
   /** The chosen language, first the stored one. */
   readonly language = new StreamController<LanguageChoice>({ bufferUntilFirstListener: true });
   readonly initialLanguage: LanguageChoice;
+  /** The chosen content source, first the stored one. */
+  readonly contentSource = new StreamController<ContentSourceName>({
+    bufferUntilFirstListener: true,
+  });
+  readonly initialContentSource: ContentSourceName;
 
   constructor(
     private readonly _storage: SettingStorage = settingStorage,
     private readonly _sources: WeatherSourceChoice = weatherSourceChoice,
     private readonly _languages: LanguageSetting = LanguageHolder(),
+    private readonly _contents: ContentSourceSetting = ContentSourceHolder(),
   ) {
     super();
     this.initialWeatherSource = _sources.source;
     this.weatherSource.add(this.initialWeatherSource);
     this.initialLanguage = _languages.choice;
     this.language.add(this.initialLanguage);
+    this.initialContentSource = _contents.source;
+    this.contentSource.add(this.initialContentSource);
     this.isLoading.add(true);
     this.calculateSize().then(
       () => this.isLoading.safeAdd(false),
@@ -99,6 +114,11 @@ export class SettingViewModel extends ViewModel {
     if (await switchWeatherSource(source, this._sources)) this.weatherSource.safeAdd(source);
   }
 
+  /** Stores a new content source; the open article and gallery modules load again from it. */
+  async chooseContentSource(source: ContentSourceName): Promise<void> {
+    if (await this._contents.setSource(source)) this.contentSource.safeAdd(source);
+  }
+
   /**
    * Stores a new language (the root shows it at once) and, when the app's language changed with
    * it, has the kept cities loaded again in the new one: the service words the weather.
@@ -124,6 +144,7 @@ export class SettingViewModel extends ViewModel {
 
   override dispose(): void {
     this.language.close();
+    this.contentSource.close();
     this.weatherSource.close();
     this.cacheSize.close();
     super.dispose();

@@ -24,7 +24,7 @@ export class WebViewModel<T = unknown> extends ViewModel {
     this.isLoading.safeAdd(true);
   }
 
-  /** A page finished loading (callers pass false). */
+  /** False: a page finished loading; true: the first page is asked for again (a retry). */
   setLoading(value: boolean): void {
     this.isLoading.safeAdd(value);
   }

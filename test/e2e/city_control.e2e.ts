@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
+import { dragHandle, line, touchAlong } from './reorder_touch.ts';
+import { expectToast } from './toast_record.ts';
 
 // The weather page that opens the city management is built apart; this test page opens it from
 // the app's page stack and lists what the weather holder keeps, as the weather pager shows it.
@@ -61,63 +63,12 @@ async function restart(page: Page): Promise<void> {
   await page.locator('[data-route-phase="active"] [data-testid="city-control-page"]').waitFor();
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * One finger along `points`, as the touch screen reports it (Playwright's touch only taps);
- * `beforeLift` runs while the finger is still down at the last point.
- */
-async function touchAlong(
-  page: Page,
-  points: Point[],
-  beforeLift: () => Promise<unknown> = async () => {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await beforeLift();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-function line(from: Point, to: Point, steps: number): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }));
-}
-
-async function centre(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Swipes a row from its middle (away from the handle) towards its left edge. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('not on screen');
   const y = box.y + box.height / 2;
   await touchAlong(page, line({ x: box.x + box.width * 0.6, y }, { x: box.x + 20, y }, 14));
-}
-
-/** Drags a row by its handle until the finger is over `over`, holding a moment at the start. */
-async function dragHandle(
-  page: Page,
-  handle: Locator,
-  over: Locator,
-  beforeDrop?: () => Promise<unknown>,
-): Promise<void> {
-  const from = await centre(handle);
-  const to = { x: from.x, y: (await centre(over)).y };
-  await touchAlong(page, [from, from, ...line(from, to, 20), to, to], beforeDrop);
 }
 
 /** Makes the sandbox answer `code` as the current condition of a location. */
@@ -201,14 +152,10 @@ test('refuses a city already kept, also the located one, and leaving the choice 
   await keep(page, [CHENGDU, BEIJING]);
   await openCities(page);
   await chooseDistrict(page, 'Beijing', 'Beijing', 'Beijing');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
-  ).toBeVisible();
+  await expectToast(page, 'This city is already in the list');
   await snap('city-control-repeat');
   await chooseDistrict(page, 'Sichuan', 'Chengdu', 'Chengdu');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'This city is already in the list' }),
-  ).toBeVisible();
+  await expectToast(page, 'This city is already in the list', 2);
 
   await page.getByRole('button', { name: 'Add city' }).tap();
   await page.locator('[data-route-phase="active"] [data-testid="city-choose-page"]').waitFor();

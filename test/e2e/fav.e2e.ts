@@ -146,6 +146,14 @@ test('an article row swiped away is no longer a favourite, also after a restart'
   await touch.swipe({ x: 60, y }, { x: 380, y }, { steps: 10 });
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Compose lists');
+  // Its snack bar can undo it: the article comes back where it was.
+  const snack = page.getByRole('status').filter({ hasText: 'Removed from favorites' });
+  await snack.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Kotlin coroutines');
+  await touch.swipe({ x: 60, y }, { x: 380, y }, { steps: 10 });
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Compose lists');
   // A row dragged a little springs back and stays.
   const second = await rows.first().boundingBox();
   if (!second) throw new Error('no row on screen');
@@ -160,4 +168,78 @@ test('an article row swiped away is no longer a favourite, also after a restart'
   await waitForHome(fresh);
   await expect(fresh.getByTestId('fav-row')).toHaveCount(1);
   await expect(fresh.getByTestId('fav-row').first()).toContainText('Compose lists');
+});
+
+test('favourites stored in a form the reader cannot use whole are kept aside before the first change', async ({
+  page,
+}) => {
+  const kept = JSON.stringify([article('a1', 'Kotlin coroutines'), article('a2', 'Compose lists')]);
+  const unreadable = { ...article('a3', 'Broken'), images: 7 };
+  const cases = [
+    ['cut off', kept.slice(0, -40), 0],
+    ['one entry unreadable', JSON.stringify([...JSON.parse(kept), unreadable]), 2],
+    ['an object, not a list', JSON.stringify({ a1: article('a1', 'Kotlin coroutines') }), 0],
+  ] as const;
+  const stored = (key: string) =>
+    page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  await page.goto('/');
+  for (const [name, text, readable] of cases) {
+    await page.evaluate(
+      ([favourites, modules]) => {
+        localStorage.clear();
+        localStorage.setItem('CapacitorStorage.shouldClean2.2.0+1', 'false');
+        localStorage.setItem('CapacitorStorage.pageModules4', JSON.stringify(modules));
+        localStorage.setItem('CapacitorStorage.favReadItems', JSON.stringify(favourites));
+      },
+      [
+        text,
+        moduleList([
+          ['weather', false],
+          ['read', true],
+          ['collect', true],
+        ]),
+      ] as const,
+    );
+    await page.reload();
+    await waitForHome(page);
+    // A new favourite rewrites the key: what could not be read is in its backup first.
+    const card = page.locator('[data-tab-type="Android"]').getByTestId('read-item').first();
+    await card.click();
+    await page.getByRole('button', { name: 'Favorite' }).click();
+    await expect(page.getByRole('button', { name: 'Favorite' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect
+      .poll(() => stored('favReadItems.backup'), { message: name })
+      .toBe(JSON.stringify(text));
+    const list = JSON.parse(JSON.parse((await stored('favReadItems')) ?? '""')) as unknown[];
+    expect(list, name).toHaveLength(readable + 1);
+  }
+});
+
+test('a favourite picture of the photo site loads with its page as Referer, also out of the cache', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await page.getByRole('tab', { name: 'Japanese' }).click();
+  await picturesShown(page, 'gift-grid-japan');
+  await page.locator('[data-testid="gift-grid-japan"] .gift-tile[data-index="0"]').click();
+  await picturesShown(page, 'gift-set-grid');
+  await page.getByTestId('gift-set-grid').locator('.gift-tile[data-index="1"]').click();
+  await page.locator('.photo-page[data-page="1"] img.loaded').waitFor();
+  await flightsLanded(page);
+  const touch = await Touch.of(page);
+  await touch.tap(CENTRE);
+  await expect(page.getByTestId('photo-bar')).toHaveCSS('opacity', '1');
+  await page.getByTestId('photo-fav').click();
+  await expect(page.getByTestId('photo-fav')).toHaveAttribute('aria-pressed', 'true');
+
+  // A later start that no longer has the picture in its cache fetches it again.
+  await page.evaluate(() => caches.delete('skyloom-pictures'));
+  await page.reload();
+  await waitForHome(page);
+  await openFavourites(page);
+  await page.getByRole('tab', { name: 'Gift', exact: true }).click();
+  await picturesShown(page, 'fav-gift-grid');
 });

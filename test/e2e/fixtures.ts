@@ -3,6 +3,7 @@ import { test as base, type Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server.ts';
 import { readConfig } from '../../server/config.ts';
 import { type Gateway, startGateway } from '../../server/gateway.ts';
+import { recordToasts } from './toast_record.ts';
 
 export interface AppFixtures {
   /** Takes a screenshot under test-results/screenshots/<profile>-<name>.png. */
@@ -38,6 +39,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   },
   page: async ({ page, sandbox }, use) => {
     sandbox.faults.clear();
+    await page.addInitScript(recordToasts);
     await use(page);
     sandbox.faults.clear();
   },

@@ -4,6 +4,7 @@ import { pictureCommentsOf } from '../../sandbox/services/picture_comments.ts';
 import { expect, test } from './fixtures.ts';
 import { openGallery, picturesShown, tileUrls } from './gallery_helpers.ts';
 import { Touch } from './gallery_touch.ts';
+import { expectSpinnerShown, holdRequests } from './refresh_helpers.ts';
 
 /** Paths the app asked the gateway for below `prefix`, in order. */
 function requestsBelow(page: Page, prefix: string): string[] {
@@ -110,7 +111,8 @@ test('a set loads its pictures in order; a retry after a failure resumes where i
   expect(requests).toEqual([...beforeRetry, `${base}/7`, `${base}/7`, `${base}/7`]);
 
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect.poll(() => tileCount(page, 'gift-set-grid')).toBe(length);
+  // The set's pages come one after another: on a busy machine that takes a while.
+  await expect.poll(() => tileCount(page, 'gift-set-grid'), { timeout: 60_000 }).toBe(length);
   const after = Array.from({ length: length - 6 }, (_, i) => `${base}/${i + 7}`);
   expect(requests.slice(10)).toEqual([base, ...after]);
   await picturesShown(page, 'gift-set-grid');
@@ -133,48 +135,53 @@ test('a comments answer with another status shows the tab’s failure text; retr
   await expect(page.getByText('Egg images load failed!')).toHaveCount(0);
 });
 
-test('a pull refreshes a tab without the loading view; after the last page nothing reloads', async ({
+test('a pull refreshes a tab with the pull indicator only, also after its last page and its end mark', async ({
   page,
+  snap,
 }) => {
   const requests = requestsBelow(page, '/upstream/mzi/japan/');
   await openGallery(page);
   await page.getByRole('tab', { name: 'Japanese' }).click();
   await picturesShown(page, 'gift-grid-japan');
+  const tab = page.locator('.gift-tabs-page[data-tab="GiftMziPagejapan"]');
   const touch = await Touch.of(page);
   const pull = () =>
     touch.swipe({ x: 200, y: 260 }, { x: 200, y: 700 }, { steps: 14, stepMs: 24, holdMs: 200 });
-  const loadingShown = page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const indicator = document.querySelector<HTMLElement>(
-          '.gift-tabs-page[data-tab="GiftMziPagejapan"] .loading-indicator',
-        );
-        const observer = new MutationObserver(() => {
-          if (indicator?.style.display !== 'none') resolve(true);
-        });
-        if (indicator) observer.observe(indicator, { attributes: true });
-        setTimeout(() => resolve(false), 3000);
-      }),
-  );
+  const refresh = holdRequests(page, '**/upstream/mzi/japan/page/1');
   await pull();
-  // Page 1 again (a finger still held when the first refresh ends may start another).
-  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(requests)).toEqual(new Set(['/upstream/mzi/japan/page/1']));
-  expect(await loadingShown).toBe(false);
-  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await refresh.asked;
+  expect(requests).toEqual(['/upstream/mzi/japan/page/1', '/upstream/mzi/japan/page/1']);
+  await expectSpinnerShown(tab);
+  await expect(tab.locator('.loading-indicator')).toBeHidden();
+  refresh.release();
+  await expect(tab.locator('ion-refresher.refresher-active')).toHaveCount(0);
 
-  // The category has two pages: once both are in, a pull asks nothing and the indicator closes.
+  // The category has two pages: once both are in, the grid ends with its end mark.
   await scrollNearEnd(page, 'gift-grid-japan', 0);
   await touch.swipe({ x: 200, y: 700 }, { x: 200, y: 400 }, { steps: 6 });
   await expect.poll(() => tileCount(page, 'gift-grid-japan')).toBe(40);
+  await scrollNearEnd(page, 'gift-grid-japan', 0);
+  const end = tab.getByTestId('list-end');
+  await expect(end).toBeInViewport();
+  await expect(end).toHaveText('No more');
+  await page.waitForTimeout(400);
+  await snap('gallery-end');
+  // Scrolled to the end again, nothing more is asked.
+  await touch.swipe({ x: 200, y: 700 }, { x: 200, y: 400 }, { steps: 6 });
+  await page.waitForTimeout(400);
+  expect(requests.at(-1)).toBe('/upstream/mzi/japan/page/2');
+
+  // A pull at the top starts again from page 1: what is new comes first.
   await page.getByTestId('gift-grid-japan').evaluate(async (element) => {
     const scroller = await (element as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = 0;
   });
-  expect(requests.at(-1)).toBe('/upstream/mzi/japan/page/2');
   const asked = requests.length;
   await pull();
-  await page.waitForTimeout(800);
-  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  expect(requests).toHaveLength(asked);
+  await expect.poll(() => requests.length).toBeGreaterThan(asked);
+  expect(requests.slice(asked)).toEqual(
+    requests.slice(asked).map(() => '/upstream/mzi/japan/page/1'),
+  );
+  await expect.poll(() => tileCount(page, 'gift-grid-japan')).toBe(listingPage('japan', 1).length);
+  await expect(end).toHaveCount(0);
 });

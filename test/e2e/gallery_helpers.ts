@@ -61,3 +61,59 @@ export async function flightsLanded(page: Page): Promise<void> {
         ),
   );
 }
+
+/** What the page looked like when a picture's flight was captured, and where the flight goes. */
+export interface Flight {
+  /** The flying picture's box at the start of the flight: where it takes off. */
+  readonly from: { width: number; height: number };
+  /** The viewer was in the page when the flight was captured. */
+  readonly viewerShown: boolean;
+  /**
+   * The viewer's picture box then (none when the viewer was gone), whether it had its picture,
+   * and the picture's own proportions.
+   */
+  readonly landing: { width: number; height: number; pictured: boolean; ratio: number } | null;
+}
+
+/**
+ * Watches for the next picture flight between a tile and the viewer and tells, from the first
+ * frame it moves in, what was captured. Start it before the tap that opens or closes the viewer.
+ */
+export async function watchFlight(page: Page): Promise<() => Promise<Flight>> {
+  await page.evaluate(() => {
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return rect ? { width: rect.width, height: rect.height } : null;
+    };
+    (window as unknown as { flight: Promise<unknown> }).flight = new Promise((resolve) => {
+      const look = () => {
+        const group = document
+          .getAnimations()
+          .find((a) =>
+            ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith(
+              '::view-transition-group(hero-',
+            ),
+          );
+        if (!group) {
+          requestAnimationFrame(look);
+          return;
+        }
+        const first = (group.effect as KeyframeEffect).getKeyframes()[0] as Record<string, string>;
+        const picture = document.querySelector('[data-testid="photo-watch"] .photo-picture');
+        const img = picture?.querySelector('img');
+        const landing = box(picture);
+        resolve({
+          from: { width: Number.parseFloat(first.width), height: Number.parseFloat(first.height) },
+          viewerShown: document.querySelector('[data-testid="photo-watch"]') !== null,
+          landing: landing && {
+            ...landing,
+            pictured: img?.complete === true && img.naturalWidth > 0,
+            ratio: img ? img.naturalWidth / img.naturalHeight : 0,
+          },
+        });
+      };
+      requestAnimationFrame(look);
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { flight: Promise<Flight> }).flight);
+}

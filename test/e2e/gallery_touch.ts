@@ -10,10 +10,17 @@ export interface Point {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-async function touch(cdp: CDPSession, type: TouchType, points: Point[]): Promise<void> {
+/** `timestamp` (seconds since the epoch) is the time the page reads on the event; by default now. */
+async function touch(
+  cdp: CDPSession,
+  type: TouchType,
+  points: Point[],
+  timestamp?: number,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
+    ...(timestamp === undefined ? {} : { timestamp }),
   });
 }
 
@@ -22,6 +29,9 @@ function lerp(a: Point, b: Point, t: number): Point {
 }
 
 export class Touch {
+  /** The last event time given, so that events given their time never go back in time. */
+  private lastStamp = 0;
+
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -69,9 +79,16 @@ export class Touch {
     await touch(this.cdp, 'touchEnd', []);
   }
 
+  /**
+   * Two taps 80 ms apart by the events' own clock, which the viewer times a double tap by: on a
+   * busy machine the second tap may be sent later, but it still reads as the second of a pair.
+   */
   async doubleTap(at: Point) {
-    await this.tap(at);
-    await this.page.waitForTimeout(80);
-    await this.tap(at);
+    const start = Math.max(Date.now() / 1000, this.lastStamp + 0.05);
+    this.lastStamp = start + 0.1;
+    await touch(this.cdp, 'touchStart', [at], start);
+    await touch(this.cdp, 'touchEnd', [], start + 0.02);
+    await touch(this.cdp, 'touchStart', [at], start + 0.08);
+    await touch(this.cdp, 'touchEnd', [], start + 0.1);
   }
 }

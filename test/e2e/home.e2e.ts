@@ -11,7 +11,7 @@ import { swipe } from './touch.ts';
 const drawerRows = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-drawer').locator('.home-drawer-row');
 
-test('the drawer lists the modules without a gallery row, the weather marked', async ({
+test('the drawer lists every module, the gallery too, the weather marked', async ({
   page,
   snap,
 }) => {
@@ -20,6 +20,7 @@ test('the drawer lists the modules without a gallery row, the weather marked', a
   await openDrawer(page);
   await expect(drawerRows(page)).toHaveText([
     'Weather',
+    'Gift',
     'Article',
     'GanHuo',
     'Favorite',
@@ -44,7 +45,7 @@ test.describe('on a Chinese phone', () => {
     await page.goto('/');
     await waitForHome(page);
     await openDrawer(page);
-    await expect(drawerRows(page)).toHaveText(['天气', '闲读', '干货', '收藏', '设置']);
+    await expect(drawerRows(page)).toHaveText(['天气', '福利', '闲读', '干货', '收藏', '设置']);
     await page.waitForTimeout(400);
     await snap('drawer-zh');
   });
@@ -88,7 +89,7 @@ test('switching modules keeps earlier pages alive and shows only the current one
   await expect(page.locator('.home-layer[data-page="COLLECT"] .custom-app-bar')).toHaveCount(1);
 });
 
-test('a module list that starts with the gallery shows it, with no row to return to', async ({
+test('a module list that starts with the gallery shows it, its drawer row marked', async ({
   page,
 }) => {
   await seedPreferences(page, {
@@ -102,8 +103,8 @@ test('a module list that starts with the gallery shows it, with no row to return
   await waitForHome(page);
   await expect(page.locator('.home-layer:visible')).toHaveAttribute('data-page', 'GIFT');
   await openDrawer(page);
-  await expect(drawerRows(page)).toHaveText(['Article', 'Setting']);
-  await expect(page.locator('[aria-current="page"]')).toHaveCount(0);
+  await expect(drawerRows(page)).toHaveText(['Gift', 'Article', 'Setting']);
+  await expect(page.locator('[aria-current="page"]')).toHaveText('Gift');
 });
 
 test('with every module closed the drawer offers only the settings', async ({ page }) => {

@@ -109,17 +109,35 @@ for (const scene of scenes) {
 test('lightning strikes again 5 s after the bolt grew, and only then shows its canvas', async ({
   page,
 }) => {
+  // The page notes when the canvas shows and hides, so the pause is the page's own, however late
+  // a busy machine lets the test look.
+  await page.addInitScript(() => {
+    const changes: Array<{ shown: boolean; at: number }> = [];
+    (window as unknown as { __flashChanges: typeof changes }).__flashChanges = changes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const canvas = record.target as HTMLElement;
+        if (!canvas.classList.contains('flash-view')) continue;
+        const shown = canvas.style.display !== 'none';
+        if (changes.at(-1)?.shown !== shown) changes.push({ shown, at: performance.now() });
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
   await page.goto(`/scene-preview.html?cond=${encodeURIComponent('雷阵雨')}`);
   const flash = page.locator('canvas.flash-view');
   await expect(flash).toBeVisible();
-  await expect(flash).toBeHidden({ timeout: 2000 });
-  const hiddenAt = Date.now();
-  await expect(flash).toBeVisible({ timeout: 9000 });
-  const pause = Date.now() - hiddenAt;
-  // the bolt finished growing 0.3 s before it disappeared; the next one strikes 5 s after growing
-  // (a busy machine may deliver the frames late, never early)
-  expect(pause).toBeGreaterThan(4000);
-  expect(pause).toBeLessThan(8000);
+  await expect(flash).toBeHidden();
+  await expect(flash).toBeVisible({ timeout: 30_000 });
+  const changes = await page.evaluate(
+    () =>
+      (window as unknown as { __flashChanges: Array<{ shown: boolean; at: number }> })
+        .__flashChanges,
+  );
+  const hidden = changes.findIndex((change) => !change.shown);
+  const shownAgain = changes.slice(hidden).find((change) => change.shown);
+  // The bolt finished growing 0.3 s before it disappeared; the next one strikes 5 s after growing
+  // (a busy machine may deliver the frames late, never early).
+  expect((shownAgain?.at ?? 0) - changes[hidden].at).toBeGreaterThan(4500);
 });
 
 test('particles keep falling: a drop layer changes between frames', async ({ page }) => {

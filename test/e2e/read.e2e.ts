@@ -10,6 +10,7 @@ import {
   touchDrag,
   watchPages,
 } from './read_helpers.ts';
+import { expectSpinnerShown, holdRequests } from './refresh_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 
 const ARTICLE_TABS = ['Android', '苹果', 'Flutter', '前端', '后端', 'APP', 'Python', '计算机'];
@@ -103,35 +104,38 @@ function scrollTopOf(list: Locator): Promise<number> {
 
 test('scrolling to the end asks for the next page once, also while it is loading', async ({
   page,
-  sandbox,
 }) => {
   const pages = watchPages(page, 'Article', 'Android');
   await startOn(page, 'read');
   const list = tabPage(page, 'Android').getByTestId('read-content');
   await expect(list.getByTestId('read-item').first()).toBeVisible();
-  sandbox.faults.add({
-    service: 'gank',
-    path: '/api/v2/data/category/Article/type/Android/page/2/',
-    delayMs: 4000,
-    times: 1,
+  // Page 2 is held until the test lets it go, so it is still on its way however slow the machine.
+  // Should the hold outlast the app's time-out there, the request it gives up and asks again is
+  // one asking, not two.
+  const givenUp: number[] = [];
+  page.on('requestfailed', (request) => {
+    const match = /\/type\/Android\/page\/(\d+)\//.exec(request.url());
+    if (match) givenUp.push(Number(match[1]));
   });
+  const asked = () => pages.filter((n, i) => givenUp.indexOf(n) < 0 || pages.indexOf(n) !== i);
+  const secondPage = holdRequests(page, '**/type/Android/page/2/**');
   await swipeToEnd(page, list);
-  await expect.poll(() => pages).toEqual([1, 2]);
+  await secondPage.asked;
+  await expect.poll(asked).toEqual([1, 2]);
   // Still at the end while page 2 is on its way: the load view shows and nothing more is asked.
   await expect(page.locator('.home-layer:visible [aria-label="Loading"]').first()).toBeVisible();
   await swipeUp(page, list);
   await swipeUp(page, list);
-  expect(pages).toEqual([1, 2]);
-  await expect
-    .poll(async () => (await list.evaluate(countItems)).total, { timeout: 10_000 })
-    .toBe(30);
-  expect(pages).toEqual([1, 2]);
+  expect(asked()).toEqual([1, 2]);
+  secondPage.release();
+  await expect.poll(async () => (await list.evaluate(countItems)).total).toBe(30);
+  expect(asked()).toEqual([1, 2]);
   // Only the cards near the screen are in the page.
   expect((await list.evaluate(countItems)).drawn).toBeLessThan(20);
   // The next arrival at the end asks for page 3, and every later one for the page after.
   await swipeToEnd(page, list);
-  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(3);
-  expect(pages).toEqual(pages.map((_, i) => i + 1));
+  await expect.poll(() => asked().length).toBeGreaterThanOrEqual(3);
+  expect(asked()).toEqual(asked().map((_, i) => i + 1));
   // Cards made while the list flew past show their pictures once it has stopped.
   const last = list.locator('.read-content-row').last();
   await expect(last.locator('.read-item-picture img.loaded')).toBeVisible();
@@ -148,30 +152,26 @@ function countItems(content: Element) {
 
 test('a pull refreshes page 1 with the pull indicator only, not the loading view', async ({
   page,
-  sandbox,
+  snap,
 }) => {
   const pages = watchPages(page, 'Article', 'Android');
   await startOn(page, 'read');
   const tab = tabPage(page, 'Android');
   const list = tab.getByTestId('read-content');
   await expect(list.getByTestId('read-item').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  sandbox.faults.add({
-    service: 'gank',
-    path: '/api/v2/data/category/Article/type/Android/page/1/',
-    delayMs: 1500,
-    times: 1,
-  });
+  // The refresh's answer waits until the indicator has been looked at: however long the pull
+  // takes on a busy machine, the refresh cannot have ended before.
+  const refresh = holdRequests(page, '**/api/v2/data/category/Article/type/Android/page/1/**');
   await pullDown(page, list);
-  // A refresh asks for page 1 again (and only page 1).
-  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(pages)).toEqual(new Set([1]));
+  await refresh.asked;
+  expect(pages).toEqual([1, 1]);
   await expect(tab.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  await expectSpinnerShown(tab);
   await expect(tab.locator('[aria-label="Loading"]')).toBeHidden();
-  await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
-    timeout: 5000,
-  });
-  await expect(list.getByTestId('read-item').first()).toBeVisible();
+  await snap('read-refreshing');
+  refresh.release();
+  await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(list.getByTestId('read-item').first()).toBeInViewport();
 });
 
 test('a failed load says "<title> load failed!" and Retry repeats that kind of load', async ({
@@ -241,4 +241,98 @@ test.describe('in Chinese', () => {
       '干货',
     );
   });
+});
+
+test('a tab loads its first page when it is first shown', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/v2\/data\/category\/Article\/type\/([^/]+)\/page\/(\d+)/.exec(
+      request.url(),
+    );
+    if (match) asked.push(`${decodeURIComponent(match[1])} ${match[2]}`);
+  });
+  await startOn(page, 'read');
+  await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['Android 1']);
+  // A far tab chosen loads its first page; the tabs beyond it are not asked. (The toolkit's tab bar
+  // takes a scroll that stalls for 100 ms as the user's, so a busy phone may also settle for a
+  // moment on a tab it passes, which then loads: each tab still once, and only its first page.)
+  await openTab(page, 'APP');
+  await expect(tabPage(page, 'app').getByTestId('read-item').first()).toBeVisible();
+  await openTab(page, 'Flutter');
+  await expect(tabPage(page, 'Flutter').getByTestId('read-item').first()).toBeVisible();
+  expect(asked.slice(0, 1)).toEqual(['Android 1']);
+  expect(asked).toEqual(expect.arrayContaining(['app 1', 'Flutter 1']));
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.filter((entry) => !entry.endsWith(' 1'))).toEqual([]);
+  expect(asked.filter((entry) => /^(Python|computer) /.test(entry))).toEqual([]);
+});
+
+test('pictures of a tab left while they arrive end up without their placeholders', async ({
+  page,
+}) => {
+  await startOn(page, 'read');
+  await expect(tabPage(page, 'Android').getByTestId('read-item').first()).toBeVisible();
+  // Left while its pictures arrive and fade in, a tab keeps none of their placeholders: they show
+  // only while a picture loads, or after it failed.
+  const app = tabPage(page, 'app');
+  await page.locator('ion-segment-button', { hasText: 'APP' }).click();
+  await expect(app.getByTestId('read-item').first()).toBeAttached();
+  await page.locator('ion-segment-button', { hasText: 'Flutter' }).click();
+  await page.waitForTimeout(1000);
+  await openTab(page, 'APP');
+  const pictures = app.locator('.read-item-picture:has(img)');
+  await expect(pictures.first()).toBeVisible();
+  await expect(app.locator('.read-item-picture:has(img) .net-image-placeholder')).toHaveCount(0);
+  expect(await pictures.count()).toBeGreaterThan(3);
+});
+
+test('a list ends with its end mark after its last page, and a pull there starts again from page 1', async ({
+  page,
+  snap,
+}) => {
+  // The sub-category "APP" has one page of items.
+  const pages = watchPages(page, 'Article', 'app');
+  await startOn(page, 'read');
+  await openTab(page, 'APP');
+  const tab = tabPage(page, 'app');
+  const list = tab.getByTestId('read-content');
+  await expect(list.getByTestId('read-item').first()).toBeVisible();
+  await swipeToEnd(page, list);
+  await expect(tab.getByTestId('list-end')).toBeInViewport();
+  await expect(tab.getByTestId('list-end')).toHaveText('No more');
+  await page.waitForTimeout(400);
+  await snap('read-end');
+  expect(pages).toEqual([1]);
+  await list.evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  await pullDown(page, list);
+  // Page 1 again (a finger still held when the refresh ends may start another).
+  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(pages)).toEqual(new Set([1]));
+  await expect(tab.getByTestId('list-end')).toBeAttached();
+});
+
+test('a category without sub-categories and a tab without items say so', async ({ page, snap }) => {
+  await page.route('**/api/v2/categories/GanHuo', (route) =>
+    route.fulfill({ json: { data: [], status: 100 } }),
+  );
+  await page.route('**/api/v2/data/category/Article/type/Android/page/1/**', (route) =>
+    route.fulfill({ json: { data: [], page: 1, page_count: 0, status: 100, total_counts: 0 } }),
+  );
+  await startOn(page, 'read');
+  const tab = tabPage(page, 'Android');
+  await expect(tab.getByTestId('list-empty')).toHaveText('The list is empty');
+  await expect(tab.getByTestId('list-end')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await snap('read-tab-empty');
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'GanHuo' }).click();
+  const ganHuo = page.locator('.home-layer[data-page="GANHUO"]');
+  await expect(ganHuo.getByTestId('list-empty')).toHaveText('No categories here yet');
+  await expect(ganHuo.locator('ion-segment-button')).toHaveCount(0);
+  await snap('read-no-categories');
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { startOn, tabPage } from './read_helpers.ts';
 import { pressBack } from './shell_helpers.ts';
+import { expectToast } from './toast_record.ts';
 
 /** Opens the first article of the Article module's Android tab; gives its title and address. */
 async function openFirstArticle(page: Page): Promise<{ title: string; url: string }> {
@@ -104,7 +105,7 @@ test.describe('with the clipboard', () => {
     await page.waitForTimeout(300);
     await snap('read-viewer-menu');
     await page.locator('.web-view-menu ion-item', { hasText: 'Copy Url' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Url copied' })).toBeVisible();
+    await expectToast(page, 'Url copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
   });
 
@@ -116,9 +117,7 @@ test.describe('with the clipboard', () => {
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await page.getByRole('button', { name: 'More' }).click();
     await page.locator('.web-view-menu ion-item', { hasText: 'Share' }).click();
-    await expect(
-      page.getByRole('status').filter({ hasText: 'the title and address are copied' }),
-    ).toBeVisible();
+    await expectToast(page, 'the title and address are copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n${url}`);
   });
 });
@@ -181,4 +180,28 @@ test('a site that refuses to be framed can be opened in the browser from the vie
   const opened = page.context().waitForEvent('page');
   await hint.getByRole('button', { name: 'Open By Browser' }).click();
   expect((await opened).url()).toBe(url);
+});
+
+test('back right after in-page jumps goes back at once, tap after tap', async ({ page }) => {
+  await startOn(page, 'read');
+  const { title } = await openFirstArticle(page);
+  await expect(heading(page)).toHaveText(title);
+  await frameOf(page).locator('#next').click();
+  await expect(heading(page)).toHaveText(`${title} (2/3)`);
+  // Two anchors followed inside the page: steps of the history, but no new page; going back
+  // between them loads nothing either.
+  const shownAt = (hash: string) =>
+    expect.poll(() => page.frames().some((f) => f.url().endsWith(`/2${hash}`))).toBe(true);
+  await frameOf(page).locator('#to-related').click();
+  await shownAt('#related');
+  await frameOf(page).locator('#to-top').click();
+  await shownAt('#top');
+  const back = page.getByTestId('web-view-page').getByRole('button', { name: 'Back' });
+  await back.click();
+  await shownAt('#related');
+  await back.click();
+  await back.click();
+  await expect(heading(page)).toHaveText(title);
+  await back.click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
 });

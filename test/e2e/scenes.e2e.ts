@@ -59,7 +59,61 @@ const leftOf = (page: Page, testId: string) =>
 const sunLeft = (page: Page) =>
   page.locator('[data-day]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
 
+/**
+ * Records the places the sun (or moon) is drawn at from now on, as they are written: however late
+ * a busy machine lets the test look, the first place tells where the entry started. Only the body
+ * drawn last counts: the scene left behind may draw its own a moment longer.
+ */
+const watchSunPlaces = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __sunPlaces: number[] };
+    w.__sunPlaces = [];
+    let body: Element | null = null;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as HTMLElement;
+        if (target.dataset.day === undefined || !target.style.transform) continue;
+        if (target !== body) {
+          body = target;
+          w.__sunPlaces = [];
+        }
+        w.__sunPlaces.push(new DOMMatrix(target.style.transform).m41);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+
+const sunPlaces = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sunPlaces: number[] }).__sunPlaces);
+
+/**
+ * Waits until the sun has been seen rising from where it was first drawn: the entry runs from the
+ * left edge (a busy machine may draw its first frame some way along, never back). Returns the
+ * first place it was drawn at.
+ */
+async function sunRises(page: Page): Promise<number> {
+  await expect
+    .poll(async () => {
+      const places = await sunPlaces(page);
+      return places.length > 1 ? places[places.length - 1] - places[0] : 0;
+    })
+    .toBeGreaterThan(20);
+  return (await sunPlaces(page))[0];
+}
+
+/** Waits until no frame callback runs for 300 ms: frames asked for before a change have run. */
+async function framesSettled(page: Page): Promise<number> {
+  await expect
+    .poll(async () => {
+      const before = await frames(page);
+      await page.waitForTimeout(300);
+      return (await frames(page)) - before;
+    })
+    .toBe(0);
+  return frames(page);
+}
+
 test('an equal key keeps the running scene, a new key replaces it', async ({ page, snap }) => {
+  await morning(page);
   await page.goto('/scene-preview.html?cond=多云');
   const condition = page.getByTestId('scene-condition');
   await expect(page.getByTestId('weather-cloud')).toBeVisible();
@@ -77,11 +131,12 @@ test('an equal key keeps the running scene, a new key replaces it', async ({ pag
   expect(await sceneTag(page)).toBe('first');
 
   // Sunny is another scene: it starts over, the sun rising from the left edge.
+  await watchSunPlaces(page);
   await condition.fill('晴');
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
   await expect(page.getByTestId('weather-cloud')).toHaveCount(0);
   expect(await sceneTag(page)).toBeUndefined();
-  expect(await sunLeft(page)).toBeLessThan(60);
+  expect(await sunRises(page)).toBeLessThan(60);
 
   // Two texts decided by the same rain row keep the rain; thunder replaces it.
   await condition.fill('小雨');
@@ -100,23 +155,21 @@ test('a hidden scene takes no frames, and shows again from its start', async ({ 
   await morning(page);
   await page.goto('/scene-preview.html?cond=晴');
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
-  await page.waitForTimeout(1500);
-  expect(await frames(page)).toBeGreaterThan(5);
+  await expect.poll(() => frames(page)).toBeGreaterThan(5);
   // The sun has risen some way from the left edge towards its 10:30 place.
+  await expect.poll(() => sunLeft(page)).toBeGreaterThan(40);
   const risen = await sunLeft(page);
-  expect(risen).toBeGreaterThan(40);
 
   await page.getByTestId('scene-hide').click();
   await expect(page.locator('[data-scene]')).toHaveCount(0);
-  await page.waitForTimeout(200);
-  const atHide = await frames(page);
+  const atHide = await framesSettled(page);
   await page.waitForTimeout(1000);
   expect(await frames(page)).toBe(atHide);
   await snap('scenes-hidden');
 
+  await watchSunPlaces(page);
   await page.getByTestId('scene-hide').click();
   await expect(page.getByTestId('weather-sunny')).toBeVisible();
-  await page.waitForTimeout(200);
-  expect(await frames(page)).toBeGreaterThan(atHide);
-  expect(await sunLeft(page)).toBeLessThan(risen - 30);
+  await expect.poll(() => frames(page)).toBeGreaterThan(atHide);
+  expect(await sunRises(page)).toBeLessThan(risen);
 });

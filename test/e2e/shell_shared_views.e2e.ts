@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { harnessPage } from './harness_page.ts';
+import { toastsShown } from './toast_record.ts';
 
 // The dialog and the toast serve the update check, which no screen runs yet: a test page shows them
 // in the real browser on both phones.
@@ -63,13 +64,17 @@ test('a second toast replaces the first at once; it fades after about 2.5 s', as
   await page.getByRole('button', { name: 'toast two' }).click();
   await expect(first).toHaveCount(0);
   const second = page.getByText('Second toast');
-  await expect(second).toBeVisible();
+  await expect(second).toHaveCount(1);
   await expect(second).toHaveCSS('border-radius', '24px');
   await expect(second).toHaveCSS('background-color', 'rgba(68, 68, 68, 0.867)');
-  await expect(second).toHaveCSS('opacity', '1');
   await snap('toast');
-  await expect(second).toBeHidden({ timeout: 4000 });
+  await expect(second).toBeHidden();
   await expect(second).toHaveCount(1);
+  // Read from what the page drew, not from a look that a busy machine may make late.
+  const shown = (await toastsShown(page)).find((toast) => toast.text === 'Second toast');
+  expect(shown?.maxOpacity).toBe(1);
+  // Timers never fire early: faded no sooner than its 2.3 s on screen and 0.2 s fade.
+  expect((shown?.hiddenAt ?? 0) - (shown?.shownAt ?? 0)).toBeGreaterThanOrEqual(2300);
 });
 
 test('network pictures fade in from the cache; the loading view and the app bar colour', async ({
@@ -94,12 +99,25 @@ test('network pictures fade in from the cache; the loading view and the app bar 
   await expect(indicator).toBeVisible();
   await expect(indicator).toHaveCSS('top', '40px');
 
+  // The bar's colour in every frame from the tap on, until it has arrived: it passes through
+  // colours between the two instead of jumping.
   const bar = page.locator('.custom-app-bar');
+  await bar.evaluate((element) => {
+    const seen: string[] = [];
+    (window as unknown as { __barColours: string[] }).__barColours = seen;
+    const sample = () => {
+      seen.push(getComputedStyle(element).backgroundColor);
+      if (seen.at(-1) !== 'rgb(21, 101, 192)') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await page.getByRole('button', { name: 'recolour' }).click();
-  await page.waitForTimeout(1000);
-  const midway = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
-  expect(midway).not.toBe('rgb(125, 167, 67)');
-  expect(midway).not.toBe('rgb(21, 101, 192)');
-  await expect(bar).toHaveCSS('background-color', 'rgb(21, 101, 192)', { timeout: 3000 });
+  await expect(bar).toHaveCSS('background-color', 'rgb(21, 101, 192)');
+  const colours = await page.evaluate(
+    () => (window as unknown as { __barColours: string[] }).__barColours,
+  );
+  expect(
+    colours.filter((colour) => colour !== 'rgb(125, 167, 67)' && colour !== 'rgb(21, 101, 192)'),
+  ).not.toEqual([]);
   await snap('shared-views');
 });

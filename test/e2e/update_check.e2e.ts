@@ -131,9 +131,14 @@ test.describe('on the Android phone', () => {
     await expect(toast(page)).toHaveText('Update downloaded, please install it');
     expect(packageAnswers.statuses).toEqual([200]);
     await snap('update-downloaded-toast');
-    // A browser cannot install the package: the web app loads itself again instead.
+    // A browser cannot install the package: the web app loads itself again instead. It checks
+    // again, and does not offer the same build a second time in this session.
     await reloaded;
+    const checkedAgain = page.waitForResponse((r) => new URL(r.url()).pathname === PAGE_PATH);
     await waitForHome(page);
+    await checkedAgain;
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
   });
 
   test('over mobile data, a failed download says so', async ({ page, sandbox }) => {

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { OpenMeteoStandIn } from '../../sandbox/services/open_meteo.ts';
 import { expect, test } from './fixtures.ts';
+import { holdRequests } from './refresh_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
+import { expectToast } from './toast_record.ts';
 import {
   clearConditions,
   drag,
@@ -135,22 +137,24 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
   });
 }
 
-test('nothing that looks like a reading before the first answer, also during a 9 s delay', async ({
+test('nothing that looks like a reading before the first answer, also while a slow one is awaited', async ({
   page,
-  sandbox,
   snap,
 }) => {
-  sandbox.faults.add({ service: 'weather', path: '/s6/weather', delayMs: 9000, times: 1 });
+  // The answer is held by the test rather than delayed by a time, so that a busy machine cannot
+  // let it arrive before the page is looked at; released well inside the app's 8 s time-out.
+  const weather = holdRequests(page, '**/upstream/weather/s6/weather?*');
   await openWeather(page);
+  await weather.asked;
   const header = shownCity(page).getByTestId('weather-now');
   await expect(header).toHaveAttribute('data-reading', 'none');
   await expect(temperatureOf(page)).toHaveText('--');
   expect(await readingsText(page)).not.toMatch(/\d/);
-  // Well inside the delay: still nothing that could pass for weather.
-  await page.waitForTimeout(5000);
+  await page.waitForTimeout(3000);
   await expect(header).toHaveAttribute('data-reading', 'none');
   expect(await readingsText(page)).not.toMatch(/\d/);
   await snap('weather-no-reading');
+  weather.release();
   await waitForReading(page);
   expect(await readingsText(page)).toMatch(/\d/);
 });
@@ -182,7 +186,7 @@ test('the s6 search adds 杭州 by its id and offers London with the switch', as
 
   await search('杭州');
   await page.getByTestId('city-search-listed').filter({ hasText: 'Hangzhou' }).first().click();
-  await expect(page.getByRole('status')).toContainText(S.repeatCity);
+  await expectToast(page, S.repeatCity);
   await expect(rows).toHaveCount(2);
 
   await search('London');

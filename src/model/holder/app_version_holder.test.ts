@@ -23,6 +23,8 @@ interface Setup {
   android?: boolean;
   connection?: ConnectionType;
   download?: (url: string, verCode: number, isWifi: boolean) => Promise<boolean>;
+  /** The builds offered in this session so far (shared by checks of one session). */
+  offered?: Set<number>;
   webBuild?: WaitingWebBuild;
 }
 
@@ -70,16 +72,19 @@ function harness(setup: Setup = {}) {
       events.push(`install:${verCode}`);
     },
   };
+  const offered = setup.offered ?? new Set<number>();
   const holder = new AppVersionHolderHub(
     service,
     {
       installedBuild: async () => setup.installed ?? 57,
       connectionType: async () => setup.connection ?? 'cellular',
       wait: async () => {},
+      wasOffered: (build) => offered.has(build),
+      rememberOffered: (build) => offered.add(build),
     },
     setup.webBuild ?? webBuilds(),
   );
-  return { holder, service, context, dialogs, events, downloads };
+  return { holder, service, context, dialogs, events, downloads, offered };
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -104,6 +109,19 @@ describe('AppVersionHolder: whether a build is offered', () => {
     await h.holder.checkUpdate(h.context);
     expect(h.dialogs).toHaveLength(offered ? 1 : 0);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('offers a build once a session, and a newer one again', async () => {
+    const offered = new Set<number>();
+    for (const [build, connection, shown] of [
+      [58, 'cellular', 1],
+      [58, 'wifi', 0],
+      [59, 'wifi', 1],
+    ] as const) {
+      const h = harness({ published: async () => published(build), connection, offered });
+      await h.holder.checkUpdate(h.context);
+      expect(h.dialogs, `build ${build} over ${connection}`).toHaveLength(shown);
+    }
   });
 
   it('waits 200 ms before it reads the page', async () => {

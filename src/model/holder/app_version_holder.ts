@@ -1,6 +1,7 @@
 import type { Strings } from '../../i18n/strings.ts';
 import { getAppInfo } from '../../platform/app_info.ts';
 import { type ConnectionType, getConnectionType } from '../../platform/network.ts';
+import { offeredUpdate } from '../../platform/offered_update.ts';
 import { startNewBuild, whenNewBuildWaits } from '../../platform/service_worker.ts';
 import type { VersionData } from '../data/version_data.ts';
 import { AppVersionService } from '../service/app_version_service.ts';
@@ -46,12 +47,17 @@ export interface UpdatePlatform {
   installedBuild(): Promise<number>;
   connectionType(): Promise<ConnectionType>;
   wait(ms: number): Promise<void>;
+  /** Whether this build was offered already in this session; the offer is made once. */
+  wasOffered(build: number): boolean;
+  rememberOffered(build: number): void;
 }
 
 export const devicePlatform: UpdatePlatform = {
   installedBuild: async () => (await getAppInfo()).build,
   connectionType: getConnectionType,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wasOffered: (build) => offeredUpdate.wasOffered(build),
+  rememberOffered: (build) => offeredUpdate.remember(build),
 };
 
 /** A newer build of the web app that its offline worker holds, ready to take over. */
@@ -119,19 +125,28 @@ export class AppVersionHolderHub {
     }
     const published = await this._service.getVersion();
     if (this._disposed || installed >= published.version) return;
+    // Offered once a session: the app loaded again after a download does not ask again.
+    if (this._platform.wasOffered(published.version)) return;
     if (!context.isAndroid) {
-      context.showDialog(this._noticeDialog(context, published));
+      this._offer(context, this._noticeDialog(context, published), published);
       return;
     }
     const connection = await this._platform.connectionType();
     if (this._disposed) return;
     if (connection !== 'wifi') {
-      context.showDialog(this._downloadDialog(context, published));
+      this._offer(context, this._downloadDialog(context, published), published);
       return;
     }
     // On Wi-Fi the package comes first, silently; only a complete one is offered.
     const downloaded = await context.updateApp(published.url, published.version, true);
-    if (downloaded && !this._disposed) context.showDialog(this._installDialog(context, published));
+    if (downloaded && !this._disposed) {
+      this._offer(context, this._installDialog(context, published), published);
+    }
+  }
+
+  private _offer(context: UpdateCheckContext, dialog: UpdateDialog, published: VersionData): void {
+    this._platform.rememberOffered(published.version);
+    context.showDialog(dialog);
   }
 
   /**

@@ -1,21 +1,23 @@
 import { GankItem } from '../data/gank_item.ts';
-import { asJsonObject, type JsonObject } from '../data/json_util.ts';
 import { MziItem } from '../data/mzi_item.ts';
 import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 export const KEY_FAV_READ_ITEMS = 'favReadItems';
 export const KEY_FAV_MZI_ITEMS = 'favMziItems';
 
+const none = () => [];
+
 /**
  * The favourites' part of the preferences store: each kind is one JSON array in a string, in list
- * order. Reading is tolerant, so that one bad entry does not cost the others: an entry that cannot
- * be read is left out, and a text that is not an array at all reads as no favourites of that kind.
+ * order, read through the store's record-array reader. What it cannot read whole (a cut-off text,
+ * an entry it cannot decode, something that is no list) is kept under a backup key before the
+ * next change writes the key again, so the user's other favourites are never lost.
  */
 export class FavDepository {
   constructor(private readonly _shared: SharedDepositoryHub = SharedDepository()) {}
 
   get favReadItems(): GankItem[] {
-    return this._read(KEY_FAV_READ_ITEMS, GankItem.fromJson);
+    return this._shared.getRecordArray(KEY_FAV_READ_ITEMS, GankItem.fromJson, none);
   }
 
   setFavReadItems(list: readonly GankItem[]): Promise<boolean> {
@@ -23,35 +25,10 @@ export class FavDepository {
   }
 
   get favMziItems(): MziItem[] {
-    return this._read(KEY_FAV_MZI_ITEMS, MziItem.fromJson);
+    return this._shared.getRecordArray(KEY_FAV_MZI_ITEMS, MziItem.fromJson, none);
   }
 
   setFavMziItems(list: readonly MziItem[]): Promise<boolean> {
     return this._shared.setRecordArray(KEY_FAV_MZI_ITEMS, list);
-  }
-
-  private _read<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
-    const text = this._shared.getString(key);
-    if (text === null) return [];
-    let array: unknown;
-    try {
-      array = JSON.parse(text);
-    } catch (error) {
-      console.warn(`preferences: "${key}" is not JSON; starting without these favourites`, error);
-      return [];
-    }
-    if (!Array.isArray(array)) {
-      console.warn(`preferences: "${key}" is not a JSON array; starting without these favourites`);
-      return [];
-    }
-    const list: T[] = [];
-    array.forEach((entry: unknown, i) => {
-      try {
-        list.push(fromJson(asJsonObject(entry, 'a stored favourite')));
-      } catch (error) {
-        console.warn(`preferences: entry ${i} of "${key}" cannot be read and is left out`, error);
-      }
-    });
-    return list;
   }
 }

@@ -150,11 +150,16 @@ describe('FavHolder', () => {
     expect(JSON.parse(prefs.values.get(KEY_FAV_READ_ITEMS) as string)).toBe(text);
   });
 
-  it('leaves out only the entries that cannot be read', async () => {
+  it('leaves out only the entries that cannot be read, and keeps the text aside before a change', async () => {
     const entries = [article('a').toJson(), 7, { _id: 'no pictures' }, article('b').toJson()];
-    prefs.values.set(KEY_FAV_READ_ITEMS, JSON.stringify(JSON.stringify(entries)));
+    const text = JSON.stringify(JSON.stringify(entries));
+    prefs.values.set(KEY_FAV_READ_ITEMS, text);
     const holder = await open();
     expect(holder.favReads.map((item) => item.id)).toEqual(['a', 'b']);
+    await holder.autoFav(article('c'));
+    await settle();
+    expect(prefs.values.get(`${KEY_FAV_READ_ITEMS}.backup`)).toBe(text);
+    expect(stored(KEY_FAV_READ_ITEMS).map((entry) => entry._id)).toEqual(['a', 'b', 'c']);
   });
 
   it('after disposal changes nothing and writes nothing', async () => {

@@ -68,6 +68,17 @@ export class FavHolderHub {
     }
   }
 
+  /**
+   * Puts an article taken out of the favourites back where it was (an undo): at `index`, or last
+   * when the list has grown shorter since. Nothing happens when it is a favourite again already.
+   */
+  async restoreRead(item: GankItem, index: number): Promise<void> {
+    if (this._disposed || this.isFavorite(item)) return;
+    this.favReads.splice(Math.max(0, Math.min(index, this.favReads.length)), 0, item);
+    this._readController.safeAdd(this.favReads);
+    void this._store.setFavReadItems(this.favReads);
+  }
+
   /** Closes both streams and empties the lists in memory; the store keeps what it has. */
   dispose(): void {
     this._disposed = true;

@@ -47,16 +47,24 @@ function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** A page changed inside a view transition (a picture flying into the viewer) is moved by it. */
+function inViewTransition(): boolean {
+  const active = (document as { activeViewTransition?: unknown }).activeViewTransition;
+  return active !== undefined && active !== null;
+}
+
 /**
  * Moves a page in or out. Completes when it has arrived, at once where the browser cannot animate
- * elements or the user asked for less motion.
+ * elements, the user asked for less motion, or a view transition animates the change.
  */
 export async function runRouteTransition(
   element: HTMLElement | null,
   direction: 'enter' | 'exit',
   style: TransitionStyle,
 ): Promise<void> {
-  if (!element || typeof element.animate !== 'function' || reducedMotion()) return;
+  if (!element || typeof element.animate !== 'function' || reducedMotion() || inViewTransition()) {
+    return;
+  }
   const transition = TRANSITIONS[style][direction];
   const animation = element.animate(transition.keyframes, {
     duration: transition.duration,

@@ -1,13 +1,6 @@
-import { IonContent, IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -25,6 +18,8 @@ import {
   IonReorderGroup,
 } from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
+import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
+import { useReorderKeys } from '../widget/use_reorder_keys.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { useWeatherUnits } from '../widget/use_weather_units.ts';
@@ -74,50 +69,6 @@ function CityItem({ name, weather, first, pinLabel, handle }: CityItemProps) {
 }
 
 /**
- * Ends the reorder group's drops. The rows' order has one owner, React: the toolkit does not move
- * the dropped row itself; its offsets stay until the render that shows the new order, then go in
- * the same frame, without animating. `keys` are all rows' keys; the group holds all but the first.
- */
-function useDropInRenderedOrder(
-  keys: readonly string[],
-  move: (from: number, to: number) => Promise<void>,
-): (event: ReorderEndCustomEvent) => void {
-  const pending = useRef<{ order: string; finish: () => void } | null>(null);
-  const order = keys.join('\n');
-  useLayoutEffect(() => {
-    if (pending.current?.order === order) pending.current.finish();
-  });
-  return (event) => {
-    const { from, to, complete } = event.detail;
-    if (from === to) {
-      complete();
-      return;
-    }
-    const group = event.target;
-    const finish = () => {
-      if (pending.current?.finish !== finish) return;
-      pending.current = null;
-      complete(false);
-      const rows = [...group.children] as HTMLElement[];
-      for (const row of rows) {
-        row.style.transition = 'none';
-        row.style.transform = '';
-      }
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          for (const row of rows) row.style.transition = '';
-        }),
-      );
-    };
-    const moved = keys.slice(1);
-    moved.splice(to, 0, ...moved.splice(from, 1));
-    pending.current = { order: [keys[0], ...moved].join('\n'), finish };
-    // A move the view model refuses or that fails still ends the drop.
-    void move(from + 1, to + 1).finally(finish);
-  };
-}
-
-/**
  * The kept cities: swipe a row away to delete it, drag it by its handle to move it, add one through
  * the city choice. The first row, the located city, stays where it is.
  */
@@ -131,7 +82,6 @@ export function CityControlPage() {
   const count = Math.min(names.length, weathers.length);
   const keys = cityRowKeys(names.slice(0, count));
   const [leaving, setLeaving] = useState<string | null>(null);
-  const focusAfterMove = useRef<string | null>(null);
 
   // The swiped row closes its gap, then its city goes (found by key: indexes may have moved).
   useEffect(() => {
@@ -144,23 +94,13 @@ export function CityControlPage() {
     return () => window.clearTimeout(timer);
   }, [leaving, state]);
 
-  // A row moved with the keyboard keeps the focus on its handle.
-  useLayoutEffect(() => {
-    const key = focusAfterMove.current;
-    if (!key) return;
-    focusAfterMove.current = null;
-    document.querySelector<HTMLElement>(`[data-reorder-key="${CSS.escape(key)}"]`)?.focus();
-  });
+  // The group holds every row but the first.
+  const onReorderEnd = useDropInRenderedOrder(keys.slice(1), (from, to) =>
+    state.moveCity(from + 1, to + 1),
+  );
 
-  const onReorderEnd = useDropInRenderedOrder(keys, (from, to) => state.moveCity(from, to));
-
-  const onHandleKey = (event: KeyboardEvent, index: number, key: string) => {
-    const target = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : -1;
-    if (target < 1 || target >= count) return;
-    event.preventDefault();
-    focusAfterMove.current = key;
-    void state.moveCity(index, target);
-  };
+  // The first row, the located city, stays where it is.
+  const onHandleKey = useReorderKeys(1, count, (from, to) => state.moveCity(from, to));
 
   return (
     <PageFrame frameKey={state.frameKey}>

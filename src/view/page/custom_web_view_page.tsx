@@ -97,6 +97,7 @@ export function CustomWebViewPage<T>({ title, url, data }: CustomWebViewPageProp
               onPageFinished={() => state.viewModel.setLoading(false)}
               onLeave={() => state.leave()}
               onOpenByBrowser={() => void state.choose(WebViewMenu.OPEN_BY_OTHER)}
+              onRetry={() => state.viewModel.setLoading(true)}
               hidden={menu.open}
               bottomInset={snackRoom}
             />

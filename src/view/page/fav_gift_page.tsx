@@ -12,19 +12,26 @@ import { openViewerFrom } from './gift_viewer_opening.ts';
 const NO_ITEMS: readonly MziItem[] = [];
 const tagOf = (item: MziItem, index: number) => heroTag(item.url, index, false);
 
-/** The favourite single pictures; the viewer pages through exactly these. */
+/**
+ * The favourite single pictures; the viewer pages through exactly these. A picture of the photo
+ * site is loaded with its page as Referer, as everywhere else: the site refuses it without.
+ */
 export function FavGiftPage() {
   const state = usePageState(() => new FavPicturesState(new FavGiftViewModel()));
   const items = useStreamValue<readonly MziItem[]>(state.viewModel.data.stream, NO_ITEMS);
   const open = (item: MziItem, index: number) => {
-    openViewerFrom(tagOf(item, index), <GiftPhotoWatchPage index={index} photos={[...items]} />);
+    openViewerFrom(
+      tagOf(item, index),
+      item,
+      <GiftPhotoWatchPage index={index} photos={[...items]} />,
+    );
   };
   return (
     <FavList empty={items.length === 0}>
       <GiftGrid
         testId="fav-gift-grid"
         items={items}
-        withReferer={false}
+        withReferer={true}
         setMark={false}
         heroTag={tagOf}
         onTap={open}

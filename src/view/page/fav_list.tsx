@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
+import { EmptyText } from '../widget/list_status.tsx';
 import './fav_page.css';
 
 /** A favourites tab: its list, and over it the empty-list text while it has nothing. */
@@ -14,7 +15,7 @@ export function FavList({
   return (
     <div className="fav-list">
       {children}
-      {empty ? <div className="fav-list-empty">{s.listEmpty}</div> : null}
+      {empty ? <EmptyText text={s.listEmpty} /> : null}
     </div>
   );
 }

@@ -22,6 +22,10 @@ export class GiftEggState extends GiftPictureTabState {
     void this.viewModel.loadData(LoadType.NEW_LOAD);
   }
 
+  get atEnd(): boolean {
+    return this.viewModel.atEnd;
+  }
+
   refresh(): Promise<void> {
     return this.viewModel.loadData(LoadType.REFRESH);
   }

@@ -42,6 +42,10 @@ export class GiftGankState extends GiftPictureTabState {
     void endQuietly(this.viewModel.init(GankCategory.GIRL, GankCategory.GIRL), GANK_PICTURES);
   }
 
+  get atEnd(): boolean {
+    return this.viewModel.atEnd;
+  }
+
   refresh(): Promise<void> {
     return endQuietly(this.viewModel.loadData(LoadType.REFRESH), GANK_PICTURES);
   }

@@ -1,11 +1,17 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { images } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
-import { NetImage } from '../widget/net_image.tsx';
+import { EmptyText, ListEnd } from '../widget/list_status.tsx';
+import { decodedPicture, NetImage } from '../widget/net_image.tsx';
+import { usePictureWhenSlow } from '../widget/use_picture_when_slow.ts';
 import { registerHeroTile } from './gift_hero.ts';
+import { useFastScroll } from './scroll_speed.ts';
+import { useEndReached } from './use_end_reached.ts';
+import '../widget/refreshable_content.css';
 import './gift_grid.css';
 
 // Two columns, 4 apart and 4 between rows, inside margins of 2 left and right and 4 on top.
@@ -15,6 +21,11 @@ const SIDE = 2;
 const TOP = 4;
 /** Tiles drawn beyond the screen at each end, so that a quick scroll finds them ready. */
 const OVERSCAN = 6;
+/**
+ * The picture-library mark of a set, painted through a mask: an icon element per tile (a custom
+ * element with its own shadow tree and parsed drawing) cost a scroll more than the tile itself.
+ */
+const SET_MARK = { '--set-mark': `url("${images}")` } as CSSProperties;
 
 export interface GiftTileSpec {
   /** Send the item's Referer with the picture (the photo site's pictures need it). */
@@ -23,6 +34,8 @@ export interface GiftTileSpec {
   readonly setMark: boolean;
   /** The shared-element tag, for tiles that open the viewer. */
   readonly heroTag?: (item: MziItem, index: number) => string;
+  /** The grid is flung fast: a tile made now waits with a picture not decoded yet. */
+  readonly deferPicture?: boolean;
 }
 
 export interface GiftGridProps extends GiftTileSpec {
@@ -32,6 +45,11 @@ export interface GiftGridProps extends GiftTileSpec {
   readonly onRefresh?: () => Promise<void>;
   /** Told when the user has scrolled to the very end. */
   readonly onEndReached?: () => void;
+  /**
+   * The source's last page is in: the grid ends with its end mark, or says it is empty. Unset for
+   * grids that do not page (the favourites say so themselves).
+   */
+  readonly atEnd?: boolean;
   readonly testId?: string;
 }
 
@@ -49,6 +67,11 @@ interface GiftTileProps extends GiftTileSpec {
 const GiftTile = memo(function GiftTile(props: GiftTileProps) {
   const { item, index, x, y, width, height, withReferer, setMark, heroTag, onTap } = props;
   const element = useRef<HTMLButtonElement>(null);
+  const headers = withReferer ? mziHeaders(item) : undefined;
+  const pictured = usePictureWhenSlow(
+    props.deferPicture === true,
+    decodedPicture(item.url, headers) !== undefined,
+  );
   const tag = heroTag?.(item, index);
   useEffect(() => {
     if (!tag || !element.current) return;
@@ -64,8 +87,8 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
       style={{ width, height, transform: `translate(${x}px, ${y}px)` }}
       onClick={() => onTap(item, index)}
     >
-      <NetImage url={item.url} headers={withReferer ? mziHeaders(item) : undefined} fit="cover" />
-      {setMark ? <IonIcon className="gift-tile-set-mark" icon={images} aria-hidden="true" /> : null}
+      <NetImage url={pictured ? item.url : null} headers={headers} fit="cover" />
+      {setMark ? <span className="gift-tile-set-mark" aria-hidden="true" /> : null}
     </button>
   );
 });
@@ -76,12 +99,13 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
  * thousands of pictures costs what a screenful does.
  */
 export function GiftGrid(props: GiftGridProps) {
-  const { items, onTap, onRefresh, onEndReached, testId } = props;
+  const { items, onTap, onRefresh, onEndReached, atEnd = false, testId } = props;
+  const s = useS();
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
-  const endReached = useRef(onEndReached);
-  endReached.current = onEndReached;
+  const end = useRef<HTMLDivElement>(null);
+  useEndReached(scroller, end, onEndReached);
 
   useLayoutEffect(() => {
     let alive = true;
@@ -105,6 +129,7 @@ export function GiftGrid(props: GiftGridProps) {
     return () => observer.disconnect();
   }, [scroller]);
 
+  const fast = useFastScroll(scroller);
   const columnWidth = Math.max(0, (width - 2 * SIDE - (COLUMNS - 1) * SPACING) / COLUMNS);
   const virtualizer = useVirtualizer({
     count: width > 0 ? items.length : 0,
@@ -114,6 +139,10 @@ export function GiftGrid(props: GiftGridProps) {
     gap: SPACING,
     paddingStart: TOP,
     overscan: OVERSCAN,
+    // A tile's place never changes as the grid scrolls: React renders again only when tiles come
+    // into range or leave it, and not inside the scroll event.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
 
   // Tile heights follow the column width, which the virtualiser does not watch.
@@ -122,56 +151,54 @@ export function GiftGrid(props: GiftGridProps) {
     virtualizer.measure();
   }, [virtualizer, columnWidth]);
 
-  const onScroll = useCallback(() => {
-    if (!scroller || !endReached.current) return;
-    if (Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight) {
-      endReached.current();
-    }
-  }, [scroller]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, onScroll]);
-
   const refresh = (event: CustomEvent<{ complete: () => void }>) => {
     const done = () => event.detail.complete();
     void (onRefresh ? onRefresh() : Promise.resolve()).then(done, done);
   };
 
   return (
-    <IonContent ref={content} className="gift-grid" data-testid={testId} scrollY={true}>
-      {onRefresh ? (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      ) : null}
-      <div
-        className="gift-grid-canvas"
-        data-count={items.length}
-        style={{ height: virtualizer.getTotalSize() }}
+    <>
+      <IonContent
+        ref={content}
+        className="gift-grid refreshable-content"
+        data-testid={testId}
+        scrollY={true}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (!item) return null;
-          return (
-            <GiftTile
-              key={row.key}
-              item={item}
-              index={row.index}
-              x={SIDE + row.lane * (columnWidth + SPACING)}
-              y={row.start}
-              width={columnWidth}
-              height={row.size}
-              withReferer={props.withReferer}
-              setMark={props.setMark}
-              heroTag={props.heroTag}
-              onTap={onTap}
-            />
-          );
-        })}
-      </div>
-    </IonContent>
+        {onRefresh ? (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        <div
+          className="gift-grid-canvas"
+          data-count={items.length}
+          style={{ ...SET_MARK, height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (!item) return null;
+            return (
+              <GiftTile
+                key={row.key}
+                item={item}
+                index={row.index}
+                x={SIDE + row.lane * (columnWidth + SPACING)}
+                y={row.start}
+                width={columnWidth}
+                height={row.size}
+                withReferer={props.withReferer}
+                setMark={props.setMark}
+                heroTag={props.heroTag}
+                deferPicture={fast}
+                onTap={onTap}
+              />
+            );
+          })}
+        </div>
+        {atEnd && items.length > 0 ? <ListEnd /> : null}
+        <div ref={end} className="gift-grid-end" />
+      </IonContent>
+      {atEnd && items.length === 0 ? <EmptyText text={s.listEmpty} /> : null}
+    </>
   );
 }

@@ -34,6 +34,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
     const loaded = [...vm.loaded];
     openViewerFrom(
       tagOf(loaded[index], index),
+      loaded[index],
       <GiftPhotoWatchPage
         index={index}
         dataLength={length}
@@ -68,6 +69,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
             heroTag={tagOf}
             onTap={open}
             onRefresh={() => vm.loadData()}
+            atEnd={vm.atEnd}
           />
         </LoadingView>
       </div>

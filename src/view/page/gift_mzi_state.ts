@@ -1,4 +1,7 @@
 import type { Strings } from '../../i18n/strings.ts';
+import { ContentSourceHolder } from '../../model/holder/content_source_holder.ts';
+import { artGalleryTab, artGalleryTitle } from '../../model/service/art_institute_artworks.ts';
+import type { ContentSourceName } from '../../settings.ts';
 import { GiftMziViewModel } from '../../viewmodel/gift_mzi_view_model.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
@@ -12,8 +15,19 @@ const FAIL_TEXTS: Readonly<Record<string, (s: Strings) => string>> = {
   japan: (s) => s.japanGirlFail,
 };
 
-/** The failure text of a photo-site tab; empty for a category of no tab. */
-export function mziFailText(typeUrl: string, s: Strings): string {
+/**
+ * The failure text of a listing tab, of the photo site or (with the live sources) of the art
+ * collection, in the page's language; empty for a category of no tab.
+ */
+export function mziFailText(
+  typeUrl: string,
+  s: Strings,
+  source: ContentSourceName = ContentSourceHolder().source,
+): string {
+  if (source === 'live') {
+    const gallery = artGalleryTab(typeUrl);
+    return gallery ? s.readLoadFail(artGalleryTitle(gallery)) : '';
+  }
   return FAIL_TEXTS[typeUrl]?.(s) ?? '';
 }
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziHeaders } from '../../model/data/mzi_item.ts';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -9,13 +9,14 @@ import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import type { DecodedPicture } from '../widget/decoded_pictures.ts';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
 import { IonItem, IonList } from '../widget/ionic_elements.ts';
-import { NetImage } from '../widget/net_image.tsx';
+import { decodedPicture, NetImage } from '../widget/net_image.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
-import { ZoomableWidget } from '../widget/zoomable_widget.tsx';
-import { flyToTile, heroName, heroTag } from './gift_hero.ts';
+import { type SwipeDownHandlers, ZoomableWidget } from '../widget/zoomable_widget.tsx';
+import { flyToTile, heroLanded, heroName, heroTag } from './gift_hero.ts';
 import { GiftPhotoWatchState, type PhotoWatchArgs } from './gift_photo_watch_state.ts';
 import './gift_photo_watch_page.css';
 
@@ -38,57 +39,89 @@ interface PhotoPageProps {
   readonly index: number;
   /** The shared-element name, on the page on screen only. */
   readonly hero: string | undefined;
+  /** On screen: a page that is not goes back to zoom 1. */
+  readonly active: boolean;
   readonly onZoomChanged: (index: number, zoom: number) => void;
   readonly onTap: () => void;
+  readonly onEdgeSwipe: (direction: -1 | 1) => void;
+  readonly swipeDown: SwipeDownHandlers;
 }
 
-/** The picture fitted whole into the screen, its box as large as the picture it shows. */
+/**
+ * The picture fitted whole into the screen, its box as large as the picture it shows. A picture
+ * decoded already (the tile's, when the viewer opens from it) is laid out in the first frame, so
+ * that the flight from the tile lands on it.
+ */
 function FittedPicture({ item, hero }: { readonly item: MziItem; readonly hero?: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const headers = mziHeaders(item);
+  const [ratio, setRatio] = useState<number | null>(() =>
+    ratioOf(decodedPicture(item.url, headers)),
+  );
+  const onPicture = useCallback((picture: DecodedPicture) => setRatio(ratioOf(picture)), []);
 
   useLayoutEffect(() => {
-    const element = box.current;
-    const screen = element?.closest('.zoomable');
-    if (!element || !screen) return;
-    const onLoad = (event: Event) => {
-      const img = event.target as HTMLImageElement;
-      if (img.tagName !== 'IMG' || !img.naturalWidth || !img.naturalHeight) return;
-      const scale = Math.min(
-        screen.clientWidth / img.naturalWidth,
-        screen.clientHeight / img.naturalHeight,
-      );
-      setSize({ width: img.naturalWidth * scale, height: img.naturalHeight * scale });
-    };
-    // Load events do not bubble: caught on the way down.
-    element.addEventListener('load', onLoad, true);
-    return () => element.removeEventListener('load', onLoad, true);
-  }, []);
+    if (hero && ratio !== null) heroLanded(hero);
+  }, [hero, ratio]);
 
   return (
     <div
-      ref={box}
-      className="photo-picture"
+      className={ratio === null ? 'photo-picture unsized' : 'photo-picture'}
       style={{
-        width: size?.width ?? '100vw',
-        height: size?.height ?? '100vh',
+        ['--picture-ratio' as string]: ratio ?? undefined,
         viewTransitionName: hero,
       }}
     >
-      <NetImage url={item.url} headers={mziHeaders(item)} fit="contain" placeholder={<Spinner />} />
+      <NetImage
+        url={item.url}
+        headers={headers}
+        fit="contain"
+        placeholder={<Spinner />}
+        onPicture={onPicture}
+      />
     </div>
   );
 }
 
+/** The caption under the bar: an artwork's artist, its name, then its origin and dates. */
+const ARTIST_CAPTION_HEIGHT = 40;
+const ARTIST_LINES = 2;
+
+function artistLinesOf(item: MziItem | null): string[] {
+  const lines = (item?.artist ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  // A longer text keeps its name line and runs the rest together on the second.
+  return lines.length > ARTIST_LINES ? [lines[0], lines.slice(1).join(' ')] : lines;
+}
+
+function ArtistCaption({ lines }: { readonly lines: readonly string[] }) {
+  return (
+    <p className="photo-artist" data-testid="photo-artist">
+      {lines.map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the text's own, in order
+        <span key={index}>{line}</span>
+      ))}
+    </p>
+  );
+}
+
+function ratioOf(picture: DecodedPicture | undefined): number | null {
+  return picture && picture.width > 0 && picture.height > 0 ? picture.width / picture.height : null;
+}
+
 const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
-  const { item, index, hero, onZoomChanged, onTap } = props;
+  const { item, index, hero, active, onZoomChanged, onTap, onEdgeSwipe, swipeDown } = props;
   return (
     <ZoomableWidget
       minScale={1}
       maxScale={5}
       yieldHorizontalAtRest={true}
+      active={active}
       onZoomChanged={(zoom) => onZoomChanged(index, zoom)}
       onTap={onTap}
+      onEdgeSwipe={onEdgeSwipe}
+      swipeDown={swipeDown}
     >
       <FittedPicture item={item} hero={hero} />
     </ZoomableWidget>
@@ -104,6 +137,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
   const state = usePageState(() => new GiftPhotoWatchState(props));
   useRebuildOn(state.changes.stream);
   const s = state.strings;
+  const watch = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [closing, setClosing] = useState(false);
@@ -128,22 +162,44 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
     [state],
   );
   const toggleBar = useCallback(() => state.toggleBar(), [state]);
+  // At a zoomed picture's edge, on to its neighbour as a swipe at zoom 1 would.
+  const onEdgeSwipe = useCallback(
+    (direction: -1 | 1) => {
+      const element = pager.current;
+      const target = state.currentIndex + direction;
+      if (!element || target < 0 || target >= state.pages.length) return;
+      element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+    },
+    [state],
+  );
 
-  const close = () => {
-    flyToTile(heroTag(currentItem?.url ?? null, current, followsSource), () => {
-      setClosing(true);
-      pop();
-    });
-  };
+  const close = useCallback(() => {
+    const item = state.current;
+    flyToTile(
+      heroTag(item?.url ?? null, state.currentIndex, state.args.photoStream !== undefined),
+      () => {
+        setClosing(true);
+        pop();
+      },
+      () => !watch.current?.isConnected,
+    );
+  }, [state]);
+  const swipeDown = useMemo<SwipeDownHandlers>(() => ({ onDismiss: close }), [close]);
   useWillPop(() => {
     close();
     return false;
   });
 
+  const choose = (action: () => Promise<void>) => {
+    setMenu({ open: false });
+    void action();
+  };
+
   const isFav = state.viewModel.isFavorite(currentItem);
+  const artistLines = artistLinesOf(currentItem);
   return (
     <PageFrame frameKey={state.frameKey}>
-      <div className="photo-watch" data-testid="photo-watch" data-index={current}>
+      <div ref={watch} className="photo-watch" data-testid="photo-watch" data-index={current}>
         <div
           ref={pager}
           className={state.pagingEnabled ? 'photo-pager' : 'photo-pager locked'}
@@ -168,8 +224,11 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                         ? heroName(heroTag(item.url, index, followsSource))
                         : undefined
                     }
+                    active={index === current}
                     onZoomChanged={onZoomChanged}
                     onTap={toggleBar}
+                    onEdgeSwipe={onEdgeSwipe}
+                    swipeDown={swipeDown}
                   />
                 )}
               </div>
@@ -177,11 +236,19 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
           })}
         </div>
         <div
-          className={state.barShown ? 'photo-bar shown' : 'photo-bar'}
+          className={[
+            'photo-bar',
+            state.barShown ? 'shown' : '',
+            currentItem?.title || currentItem?.artist ? 'captioned' : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           data-testid="photo-bar"
           aria-hidden={state.barShown ? undefined : true}
         >
           <CustomAppBar
+            bottom={artistLines.length > 0 ? <ArtistCaption lines={artistLines} /> : undefined}
+            bottomHeight={artistLines.length > 0 ? ARTIST_CAPTION_HEIGHT : 0}
             leading={
               <AppBarButton
                 icon={isAndroid ? arrowBack : chevronBack}
@@ -190,6 +257,19 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
                   if (state.barShown) close();
                 }}
               />
+            }
+            title={
+              // An artwork's title above the counter.
+              <div className="photo-bar-title">
+                {currentItem?.title ? (
+                  <span className="photo-artwork-title" data-testid="photo-artwork-title">
+                    {currentItem.title}
+                  </span>
+                ) : null}
+                <span className="photo-counter" data-testid="photo-counter">
+                  {state.counter}
+                </span>
+              </div>
             }
             actions={
               <>
@@ -221,10 +301,7 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               button={true}
               detail={false}
               data-value="save"
-              onClick={() => {
-                setMenu({ open: false });
-                void state.save();
-              }}
+              onClick={() => choose(() => state.save())}
             >
               {s.imgSave}
             </IonItem>
@@ -232,12 +309,17 @@ export function GiftPhotoWatchPage(props: PhotoWatchArgs) {
               button={true}
               detail={false}
               data-value="wallpaper"
-              onClick={() => {
-                setMenu({ open: false });
-                void state.setWallpaper();
-              }}
+              onClick={() => choose(() => state.setWallpaper())}
             >
               {s.setAsWallpaper}
+            </IonItem>
+            <IonItem
+              button={true}
+              detail={false}
+              data-value="share"
+              onClick={() => choose(() => state.share())}
+            >
+              {s.share}
             </IonItem>
           </IonList>
         </IonPopover>

@@ -25,8 +25,9 @@ function picture(n: number): MziItem {
 }
 
 const saving: PhotoSaving = {
-  pictureFile: async (url) => ({ name: 'x.jpg', blob: new Blob([url]) }),
+  pictureFile: async (item) => ({ name: 'x.jpg', blob: new Blob([item.url ?? '']) }),
   saveToGallery: async () => {},
+  share: async () => 'downloaded',
   filePath: async () => '/cache/x.jpg',
   canSetWallpaper: () => true,
   setWallpaper: async () => {},
@@ -81,13 +82,17 @@ describe('GiftPhotoWatchState', () => {
     expect(asked).toBe(1);
   });
 
-  it('follows only the zoom of the page on screen', () => {
+  it('follows only the zoom of the page on screen, and pages again on another page', () => {
     const { state } = open({ index: 0, photos: loaded });
     state.onZoomChanged(1, 3);
     expect(state.pagingEnabled).toBe(true);
     state.onZoomChanged(0, 3);
     expect(state.pagingEnabled).toBe(false);
     state.onZoomChanged(0, 1);
+    expect(state.pagingEnabled).toBe(true);
+    // Swiped on from a zoomed picture's edge: the next one is at zoom 1.
+    state.onZoomChanged(0, 3);
+    state.onPageChanged(1);
     expect(state.pagingEnabled).toBe(true);
   });
 

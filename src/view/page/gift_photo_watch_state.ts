@@ -64,9 +64,11 @@ export class GiftPhotoWatchState extends PageState {
     return this.pages[this.currentIndex] ?? null;
   }
 
+  /** The page on screen changed; the one left goes back to zoom 1, so paging is on again. */
   onPageChanged(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
+    this.pagingEnabled = true;
     if (this.pages[index] === null) this.args.loadMore?.();
     this._changed();
   }
@@ -90,13 +92,22 @@ export class GiftPhotoWatchState extends PageState {
   }
 
   async save(): Promise<void> {
-    const saved = await this.viewModel.saveImage(this.current?.url);
+    const saved = await this.viewModel.saveImage(this.current);
     if (saved) this.showSnack(this.strings.imgSaveSuccess);
   }
 
   async setWallpaper(): Promise<void> {
-    const set = await this.viewModel.setWallpaper(this.current?.url);
+    const set = await this.viewModel.setWallpaper(this.current);
     if (set !== true) this.showSnack(this.strings.canNotSetWallpaper);
+  }
+
+  async share(): Promise<void> {
+    await this.viewModel.sharePicture(this.current, this.strings.share);
+  }
+
+  /** "12 / 400": the page on screen, counted from 1, of all the pages. */
+  get counter(): string {
+    return this.strings.photoCounter(this.currentIndex + 1, this.pages.length);
   }
 
   override dispose(): void {

@@ -25,6 +25,7 @@ export function GiftPictureTabPage({ testId, createState }: GiftPictureTabPagePr
   const open = (item: MziItem, index: number) => {
     openViewerFrom(
       tagOf(item, index),
+      item,
       <GiftPhotoWatchPage
         index={index}
         dataLength={state.total}
@@ -47,6 +48,7 @@ export function GiftPictureTabPage({ testId, createState }: GiftPictureTabPagePr
           onTap={open}
           onRefresh={() => state.refresh()}
           onEndReached={() => state.loadMore()}
+          atEnd={state.atEnd}
         />
       </LoadingView>
     </PageFrame>

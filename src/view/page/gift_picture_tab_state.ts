@@ -17,6 +17,9 @@ export abstract class GiftPictureTabState extends PageState {
 
   abstract readonly viewModel: ViewModel;
 
+  /** Whether the source's last page is in. */
+  abstract readonly atEnd: boolean;
+
   /** The pull to refresh; completes when the load has ended. */
   abstract refresh(): Promise<void>;
 

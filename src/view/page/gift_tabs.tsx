@@ -1,19 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { useSeenPages } from './use_seen_pages.ts';
 import './gift_tabs.css';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -30,7 +23,13 @@ export interface GiftTabsProps {
   readonly tabs: readonly TabSpec[];
   /** A tab bar that scrolls sideways (many tabs) rather than sharing out the width. */
   readonly scrollable: boolean;
+  /** A line between the tab bar and the pages, such as a source's credit. */
+  readonly notice?: ReactNode;
   readonly testId?: string;
+}
+
+function tabKeys(tabs: readonly TabSpec[]): string {
+  return tabs.map((tab) => tab.key).join('|');
 }
 
 /** A tab's page, drawn again only when the tabs themselves change (not when another is chosen). */
@@ -43,35 +42,14 @@ const TabBody = memo(function TabBody({ page }: { readonly page: () => ReactNode
  * bar, over a pager of the tabs' pages on the light grey background. A page is built when it
  * first comes into view and then kept, with its list and its scroll position.
  */
-export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
+export function GiftTabs({ title, tabs, scrollable, notice, testId }: GiftTabsProps) {
   const s = useS();
   const color = useThemeColor();
   const pager = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([tabs[0]?.key]));
-
-  // Pages are built once any part of them is in view, and stay.
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        // A page that only touches the edge of the view reports itself intersecting: not yet.
-        const seen = entries
-          .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
-          .map((entry) => (entry.target as HTMLElement).dataset.tab ?? '');
-        if (seen.length === 0) return;
-        setBuilt((before) =>
-          seen.every((key) => before.has(key)) ? before : new Set([...before, ...seen]),
-        );
-      },
-      { root: element, threshold: [0, 0.01] },
-    );
-    for (const page of element.children) observer.observe(page);
-    return () => observer.disconnect();
-  }, []);
+  const built = useSeenPages(pager, 'data-tab', tabs[0]?.key ?? null, null, tabKeys(tabs));
 
   const onScroll = useCallback(() => {
     const element = pager.current;
@@ -134,6 +112,7 @@ export function GiftTabs({ title, tabs, scrollable, testId }: GiftTabsProps) {
           </div>
         }
       />
+      {notice}
       <div ref={pager} className="gift-tabs-pager" onScroll={onScroll}>
         {tabs.map((tab, i) => (
           <div

@@ -1,10 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { cafe, heartOutline, logoAndroid, settings, sunny } from 'ionicons/icons';
+import { settings } from 'ionicons/icons';
 import { lazy } from 'react';
 import { TickerMode } from '../../animation/index.ts';
-import type { Strings } from '../../i18n/strings.ts';
 import { useS } from '../../i18n/use_s.tsx';
-import { type PageModule, PageType, pageTypes } from '../../model/data/page_module.ts';
+import { type PageModule, pageTypes } from '../../model/data/page_module.ts';
 import { push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
@@ -14,18 +13,12 @@ import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { ModuleLayer } from './home_layers.tsx';
 import { HomeState, homeDependencies } from './home_state.ts';
+import { MODULE_LABELS } from './module_labels.ts';
 import './home_page.css';
 
 const SettingPage = lazy(() =>
   import('./setting_page.tsx').then((module) => ({ default: module.SettingPage })),
 );
-
-const drawerRows: Partial<Record<PageType, { icon: string; title: (s: Strings) => string }>> = {
-  [PageType.WEATHER]: { icon: sunny, title: (s) => s.weather },
-  [PageType.READ]: { icon: cafe, title: (s) => s.read },
-  [PageType.GANHUO]: { icon: logoAndroid, title: (s) => s.ganHuo },
-  [PageType.COLLECT]: { icon: heartOutline, title: (s) => s.collect },
-};
 
 interface DrawerItemProps {
   readonly icon: string;
@@ -58,8 +51,7 @@ function HomeDrawer({ state }: { readonly state: HomeState }) {
     <nav className="home-drawer" data-testid="home-drawer">
       <AssetImage path="images/drawer_bg.png" className="home-drawer-header" />
       {state.drawerModules.map((module: PageModule) => {
-        // The gallery has no row: it is shown only when the module list starts with it.
-        const row = module.page ? drawerRows[module.page] : undefined;
+        const row = module.page ? MODULE_LABELS[module.page] : undefined;
         if (!row) return null;
         // A list may name a module twice; each entry keeps its own row.
         const seen = (keys.get(module.jsonName) ?? 0) + 1;

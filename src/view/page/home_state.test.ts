@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageType } from '../../model/data/page_module.ts';
+import { PageModule, PageType } from '../../model/data/page_module.ts';
 import { EventSendHolderHub } from '../../model/holder/event_send_holder.ts';
-import { KEY_PAGE_MODULES } from '../../model/holder/page_modules.ts';
+import { KEY_PAGE_MODULES, setPageModules } from '../../model/holder/page_modules.ts';
 import { SharedDepositoryHub } from '../../model/holder/shared_depository.ts';
 import { MemoryPreferences } from '../../test_support/memory_preferences.ts';
 import type { SnackBarContent } from '../widget/page_frame_handle.ts';
@@ -141,6 +141,22 @@ describe('HomeState: switching and re-reading modules', () => {
     await opened;
     expect(h.hidden).toEqual([true, false]);
     expect(h.state.currentPage).toBe(PageType.WEATHER);
+  });
+
+  it('follows a stored change of the module list at once, the settings page still open', async () => {
+    const h = await makeHome();
+    void h.state.openSettings();
+    await setPageModules(
+      [new PageModule(PageType.GIFT, true), new PageModule(PageType.WEATHER, false)],
+      h.store,
+    );
+    expect(h.state.drawerModules.map((m) => m.page)).toEqual([PageType.GIFT]);
+    expect(h.state.currentPage).toBe(PageType.GIFT);
+    expect(activated(h.state)).toEqual([PageType.GIFT]);
+    h.state.dispose();
+    // Once the home screen has ended, a change reaches it no more.
+    await setPageModules([new PageModule(PageType.READ, true)], h.store);
+    expect(h.state.currentPage).toBe(PageType.GIFT);
   });
 
   it('with every module closed there is no current page and nothing stays alive', async () => {

@@ -1,4 +1,4 @@
-import { filter, type Subscription, timer } from 'rxjs';
+import { filter, type Observable, type Subscription, timer } from 'rxjs';
 import type { Ref } from '../../common/ref.ts';
 import { StreamController } from '../../common/stream_controller.ts';
 import { bindLife } from '../../common/stream_sub_controller.ts';
@@ -8,7 +8,7 @@ import {
   EventSendHolder,
   type EventSendHolderHub,
 } from '../../model/holder/event_send_holder.ts';
-import { pageModules } from '../../model/holder/page_modules.ts';
+import { pageModules, pageModulesChanges } from '../../model/holder/page_modules.ts';
 import {
   SharedDepository,
   type SharedDepositoryHub,
@@ -31,6 +31,8 @@ export interface HomeDependencies {
   readonly openSettings: () => Promise<unknown>;
   readonly pop: () => void;
   readonly exitApp: () => void;
+  /** Each stored change of the module list (the Modules page's); the drawer follows at once. */
+  readonly moduleChanges?: Observable<unknown>;
 }
 
 export const homeDependencies = (openSettings: () => Promise<unknown>): HomeDependencies => ({
@@ -88,6 +90,10 @@ export class HomeState extends PageState {
         }),
       this,
     );
+    bindLife(
+      (this._deps.moduleChanges ?? pageModulesChanges).subscribe(() => this.moduleChanged()),
+      this,
+    );
     this._initModules();
   }
 
@@ -98,7 +104,10 @@ export class HomeState extends PageState {
     this._rebuild();
   }
 
-  /** Re-reads the module list (after the settings page): closed modules are discarded. */
+  /**
+   * Re-reads the module list (after the settings page, and at each change the Modules page
+   * stores): closed modules are discarded.
+   */
   moduleChanged(): void {
     this.modules = pageModules(this._deps.store());
     const current = this.currentModule;

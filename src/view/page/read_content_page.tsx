@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
-import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
+import { EmptyText, ListEnd } from '../widget/list_status.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { ReadItemView } from '../widget/read_item_view.tsx';
@@ -12,6 +13,8 @@ import { useRebuildOn } from '../widget/use_stream_value.ts';
 import { openArticle } from './open_article.tsx';
 import { ReadContentState } from './read_content_state.ts';
 import { useFastScroll } from './scroll_speed.ts';
+import { useEndReached } from './use_end_reached.ts';
+import '../widget/refreshable_content.css';
 import './read_content_page.css';
 
 /** A card's height before it is measured: two title lines, three description lines, the meta. */
@@ -79,6 +82,7 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
   const state = usePageState(() => new ReadContentState(gankTitle, isGanHuo));
   useRebuildOn(state.viewModel.data.stream);
   const items = state.viewModel.current?.data ?? NO_ITEMS;
+  const atEnd = state.viewModel.atEnd;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -116,18 +120,18 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
     },
     [state],
   );
-  const loadMore = useCallback(
-    async (event: CustomEvent<void>) => {
-      await state.loadMore();
-      await (event.target as HTMLIonInfiniteScrollElement).complete();
-    },
-    [state],
-  );
+  // At the very end of the list: the view model shows its own loading view.
+  const end = useRef<HTMLDivElement>(null);
+  useEndReached(scroller, end, atEnd ? undefined : () => void state.loadMore());
 
   return (
     <PageFrame frameKey={state.frameKey}>
       <LoadingView loading={state.viewModel.isLoading.stream}>
-        <IonContent ref={content} className="read-content" data-testid="read-content">
+        <IonContent
+          ref={content}
+          className="read-content refreshable-content"
+          data-testid="read-content"
+        >
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
@@ -147,11 +151,10 @@ export function ReadContentPage({ gankTitle, isGanHuo }: ReadContentPageProps) {
               </div>
             ))}
           </div>
-          {/* At the very end of the list: the view model shows its own loading view. */}
-          <IonInfiniteScroll threshold="0px" onIonInfinite={loadMore}>
-            <div className="read-content-end" />
-          </IonInfiniteScroll>
+          {atEnd && items.length > 0 ? <ListEnd /> : null}
+          <div ref={end} className="read-content-end" />
         </IonContent>
+        {atEnd && items.length === 0 ? <EmptyText text={state.strings.listEmpty} /> : null}
       </LoadingView>
     </PageFrame>
   );

@@ -6,6 +6,7 @@ import { GankViewModel } from '../../viewmodel/gank_view_model.ts';
 import { endQuietly } from '../../viewmodel/quiet_load.ts';
 import { LoadType } from '../../viewmodel/view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
+import { readTabLabel } from './tab_label.ts';
 
 /** One tab of a reading module: the paged article list of one sub-category. */
 export class ReadContentState extends PageState {
@@ -25,7 +26,7 @@ export class ReadContentState extends PageState {
     super.init();
     bindLife(
       this.viewModel.error.stream.pipe(filter(Boolean)).subscribe(() => {
-        const name = this.gankTitle.title ?? this.gankTitle.type ?? '';
+        const name = readTabLabel(this.category, this.gankTitle);
         this.networkError(
           this.strings.readLoadFail(name),
           () => void this._endQuietly(this.viewModel.reload()),

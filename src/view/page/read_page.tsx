@@ -1,7 +1,9 @@
 import { menu } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
+import { useS } from '../../i18n/use_s.tsx';
 import type { GankTitle } from '../../model/data/gank_title.ts';
 import { EVENT_HOME_DRAWER_OPEN, EventSendHolder } from '../../model/holder/event_send_holder.ts';
+import { DEV_ATTRIBUTION } from '../../model/service/dev_articles.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -12,17 +14,21 @@ import {
   IonSegmentContent,
   IonSegmentView,
 } from '../widget/ionic_elements.ts';
+import { EmptyText } from '../widget/list_status.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
+import { SourceAttribution } from '../widget/source_attribution.tsx';
+import { useContentSource } from '../widget/use_content_source.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
 import { ReadContentPage } from './read_content_page.tsx';
 import { type CategoryState, ReadState } from './read_state.ts';
+import { readTabLabel } from './tab_label.ts';
+import { useSeenPages } from './use_seen_pages.ts';
 import './read_page.css';
 
 /** The tab bar's height: a 46-high row of labels over its 2-high indicator. */
 export const TAB_BAR_HEIGHT = 48;
-const NO_TITLES: readonly GankTitle[] = [];
 
 interface Tab {
   /** Keeps a tab page while the list of sub-categories changes around it. */
@@ -53,19 +59,30 @@ export interface CategoryPageProps {
   readonly isGanHuo: boolean;
 }
 
-/** A reading module: one tab per sub-category of its category, each a paged article list. */
+/**
+ * A reading module: one tab per sub-category of its category, each a paged article list. A tab's
+ * list is made, and loads its first page, when the tab is first shown.
+ */
 export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPageProps) {
   const color = useThemeColor();
-  const titles = useStreamValue(state.viewModel.titles.stream, NO_TITLES);
-  const tabs = useMemo(() => tabsOf(state.viewModel.category, titles), [state, titles]);
+  // Drawn again with a new language: the live tabs' labels follow it.
+  useS();
+  const live = useContentSource() === 'live';
+  const category = state.viewModel.category;
+  // Null until the first answer: only then can "no sub-categories" be told.
+  const titles = useStreamValue<readonly GankTitle[] | null>(state.viewModel.titles.stream, null);
+  const tabs = useMemo(() => tabsOf(state.viewModel.category, titles ?? []), [state, titles]);
   const [chosen, setChosen] = useState<string | null>(null);
   const selected = tabs.some((tab) => tab.key === chosen) ? chosen : (tabs[0]?.key ?? null);
+  const tabKeys = tabs.map((tab) => tab.key).join('|');
+  // The tab bar scrolls its pages through every tab between the one shown and the one chosen.
+  const shown = useSeenPages(null, 'data-tab-key', null, selected, tabKeys);
 
   const tabBar = (
     <IonSegment
       // The toolkit links a tab bar to its pages once, when it is created: a new list of types
       // makes a new bar (the pages, keyed by type, stay).
-      key={tabs.map((tab) => tab.key).join('|')}
+      key={tabKeys}
       mode="md"
       className={scrollable ? 'read-tabs scrollable' : 'read-tabs fixed'}
       scrollable={scrollable}
@@ -74,7 +91,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
     >
       {tabs.map((tab) => (
         <IonSegmentButton key={tab.key} value={tab.key} contentId={tab.contentId} mode="md">
-          <IonLabel>{tab.gankTitle.title ?? ''}</IonLabel>
+          <IonLabel>{readTabLabel(category, tab.gankTitle)}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -98,6 +115,7 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
             bottom={tabBar}
             bottomHeight={TAB_BAR_HEIGHT}
           />
+          {live ? <SourceAttribution credit={DEV_ATTRIBUTION} /> : null}
           <IonSegmentView className="read-tab-pages">
             {tabs.map((tab) => (
               <IonSegmentContent
@@ -106,10 +124,13 @@ export function CategoryPage({ state, title, scrollable, isGanHuo }: CategoryPag
                 className="read-tab-page"
                 data-tab-type={tab.gankTitle.type ?? ''}
               >
-                <ReadContentPage gankTitle={tab.gankTitle} isGanHuo={isGanHuo} />
+                {shown.has(tab.key) ? (
+                  <ReadContentPage gankTitle={tab.gankTitle} isGanHuo={isGanHuo} />
+                ) : null}
               </IonSegmentContent>
             ))}
           </IonSegmentView>
+          {titles?.length === 0 ? <EmptyText text={state.strings.noCategories} /> : null}
         </div>
       </LoadingView>
     </PageFrame>

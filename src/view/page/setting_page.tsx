@@ -3,8 +3,13 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { languageName, type Strings } from '../../i18n/strings.ts';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../model/holder/language_holder.ts';
 import { isAndroid } from '../../platform/device_os.ts';
-import { WEATHER_SOURCES, type WeatherSourceName } from '../../settings.ts';
-import { pop } from '../../utils/app_navigator.ts';
+import {
+  CONTENT_SOURCES,
+  type ContentSourceName,
+  WEATHER_SOURCES,
+  type WeatherSourceName,
+} from '../../settings.ts';
+import { pop, push } from '../../utils/app_navigator.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
@@ -12,6 +17,7 @@ import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';
+import { ModuleSettingPage } from './module_setting_page.tsx';
 import { SettingChoice } from './setting_choice.tsx';
 import { SettingState } from './setting_state.ts';
 import { UnitSettings } from './unit_settings.tsx';
@@ -21,14 +27,18 @@ function sourceName(source: WeatherSourceName, s: Strings): string {
   return source === 'openmeteo' ? s.weatherSourceOpenMeteo : s.weatherSourceS6;
 }
 
+function contentSourceName(source: ContentSourceName, s: Strings): string {
+  return source === 'live' ? s.contentSourceLive : s.contentSourceSandbox;
+}
+
 /** A language by its own name, marked as written in it; "system" in the page's words. */
 function languageLabel(choice: LanguageChoice, s: Strings) {
   return choice === 'system' ? s.languageSystem : <span lang={choice}>{languageName(choice)}</span>;
 }
 
 /**
- * Settings: the size of the picture caches, and clearing them; the language; the weather source;
- * the units.
+ * Settings: the size of the picture caches, and clearing them; the modules of the drawer; the
+ * language; the weather source; the content source; the units.
  */
 export function SettingPage() {
   const state = usePageState(() => new SettingState());
@@ -40,6 +50,10 @@ export function SettingPage() {
     state.viewModel.initialWeatherSource,
   );
   const language = useStreamValue(state.viewModel.language.stream, state.viewModel.initialLanguage);
+  const content = useStreamValue(
+    state.viewModel.contentSource.stream,
+    state.viewModel.initialContentSource,
+  );
   return (
     <PageFrame frameKey={state.frameKey}>
       <CustomAppBar
@@ -70,6 +84,16 @@ export function SettingPage() {
               </span>
               <IonRippleEffect />
             </button>
+            <button
+              type="button"
+              className="setting-row ion-activatable"
+              data-testid="modules-row"
+              onClick={() => void push(<ModuleSettingPage />)}
+            >
+              <span className="setting-row-title">{s.modules}</span>
+              <span className="setting-row-subtitle">{s.modulesHint}</span>
+              <IonRippleEffect />
+            </button>
             <SettingChoice
               title={s.language}
               choices={LANGUAGE_CHOICES}
@@ -85,6 +109,14 @@ export function SettingPage() {
               label={(name) => sourceName(name, s)}
               testId="source"
               onChoose={(name) => state.chooseWeatherSource(name)}
+            />
+            <SettingChoice
+              title={s.contentSource}
+              choices={CONTENT_SOURCES}
+              chosen={content}
+              label={(name) => contentSourceName(name, s)}
+              testId="content"
+              onChoose={(name) => state.chooseContentSource(name)}
             />
             <UnitSettings />
           </IonContent>

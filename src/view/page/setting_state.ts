@@ -1,5 +1,5 @@
 import type { LanguageChoice } from '../../model/holder/language_holder.ts';
-import type { WeatherSourceName } from '../../settings.ts';
+import type { ContentSourceName, WeatherSourceName } from '../../settings.ts';
 import { SettingViewModel } from '../../viewmodel/setting_view_model.ts';
 import { PageState } from '../page_base/page_state.ts';
 
@@ -18,6 +18,12 @@ export class SettingState extends PageState {
   chooseWeatherSource(source: WeatherSourceName): void {
     this.viewModel.chooseWeatherSource(source).catch((error: unknown) => {
       console.warn('the weather source could not be stored', error);
+    });
+  }
+
+  chooseContentSource(source: ContentSourceName): void {
+    this.viewModel.chooseContentSource(source).catch((error: unknown) => {
+      console.warn('the content source could not be stored', error);
     });
   }
 

@@ -78,6 +78,10 @@ import {
   defineCustomElement as defineSpinner,
   IonSpinner as SpinnerElement,
 } from '@ionic/core/components/ion-spinner.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle as ToggleElement,
+} from '@ionic/core/components/ion-toggle.js';
 import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -190,6 +194,16 @@ export const IonSpinner = wrap<typeof IonicReact.IonSpinner>(
   'ion-spinner',
   SpinnerElement,
   defineSpinner,
+);
+export const IonToggle = wrap<typeof IonicReact.IonToggle>(
+  'ion-toggle',
+  ToggleElement,
+  defineToggle,
+  {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
 );
 export const IonMenu = wrap<typeof IonicReact.IonMenu>('ion-menu', MenuElement, defineMenu, {
   onIonWillOpen: 'ionWillOpen',

@@ -1,12 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import {
-  type LoadedPicture,
-  loadPicture,
-  type PictureHeaders,
-} from '../../platform/picture_cache.ts';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import type { PictureHeaders } from '../../platform/picture_cache.ts';
+import { type DecodedPicture, decodedPictures, pictureKey } from './decoded_pictures.ts';
 import './net_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** How long a picture that arrives takes to fade in over its placeholder. */
+export const FADE_IN_MS = 300;
 
 export interface NetImageProps {
   /** Picture address; null or the text "null" means no picture. */
@@ -23,6 +23,8 @@ export interface NetImageProps {
   readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Told the picture once it is drawn (in the first frame when it was decoded already). */
+  readonly onPicture?: (picture: DecodedPicture) => void;
 }
 
 /** Whether an address names a picture at all. */
@@ -30,34 +32,53 @@ export function hasPicture(url: string | null | undefined): url is string {
   return typeof url === 'string' && url !== '' && url !== 'null';
 }
 
+/** The picture of `url`, when it is decoded in memory already (drawn in a view's first frame). */
+export function decodedPicture(
+  url: string | null | undefined,
+  headers?: PictureHeaders,
+): DecodedPicture | undefined {
+  return hasPicture(url) ? decodedPictures.peek(pictureKey(url, headers)) : undefined;
+}
+
 function boxStyle(width: number | undefined, height: number | undefined, style?: CSSProperties) {
   return { width: width ?? '100%', height: height ?? '100%', ...style };
 }
 
-/** A picture from the network, kept in the picture cache, fading in over 300 ms once loaded. */
+/** A picture that had to be loaded, for the address it was loaded for. */
+type Arrived = { readonly key: string; readonly picture: DecodedPicture };
+
+/**
+ * A picture from the network, kept in the picture cache and, once decoded, in memory. A picture
+ * that has to be loaded fades in over 300 ms over its placeholder, which then goes; one decoded
+ * already shows at once. The placeholder shows only while loading and after a failure.
+ */
 export function NetImage(props: NetImageProps) {
   const { url, headers, fit = 'cover', width, height, placeholder, alt = '' } = props;
-  const [picture, setPicture] = useState<{ url: string; loaded: LoadedPicture } | null>(null);
-  // The address whose picture has loaded, and the one that finished fading in.
-  const [shownSrc, setShownSrc] = useState<string | null>(null);
-  const [settledSrc, setSettledSrc] = useState<string | null>(null);
   const headerKey = headers ? JSON.stringify(headers) : '';
+  const key = hasPicture(url) ? pictureKey(url, headers) : '';
+  const [arrived, setArrived] = useState<Arrived | null>(null);
+  // An arrived picture fades in; the placeholder under it goes once it has.
+  const [faded, setFaded] = useState<string | null>(null);
 
   useEffect(() => {
     if (!hasPicture(url)) return;
-    let current: LoadedPicture | null = null;
-    let cancelled = false;
     const requestHeaders: PictureHeaders | undefined = headerKey
       ? JSON.parse(headerKey)
       : undefined;
-    loadPicture(url, requestHeaders).then(
-      (loaded) => {
+    const key = pictureKey(url, requestHeaders);
+    // Decoded already: drawn from the first frame, only held here.
+    const kept = decodedPictures.take(key);
+    if (kept) return () => kept.release();
+    let release: (() => void) | null = null;
+    let cancelled = false;
+    decodedPictures.use(url, requestHeaders).then(
+      (used) => {
         if (cancelled) {
-          loaded.release();
+          used.release();
           return;
         }
-        current = loaded;
-        setPicture({ url, loaded });
+        release = () => used.release();
+        setArrived({ key, picture: used.picture });
       },
       (error: unknown) => {
         if (!cancelled) console.warn('picture not loaded', url, error);
@@ -65,36 +86,47 @@ export function NetImage(props: NetImageProps) {
     );
     return () => {
       cancelled = true;
-      current?.release();
+      release?.();
     };
   }, [url, headerKey]);
+
+  const arriving = arrived !== null && arrived.key === key;
+  useEffect(() => {
+    if (!arriving) return;
+    // A timer, not the end of the fade: a view off screen (a hidden tab) runs no transitions.
+    const timer = setTimeout(() => setFaded(key), FADE_IN_MS);
+    return () => clearTimeout(timer);
+  }, [arriving, key]);
+
+  const picture = !hasPicture(url)
+    ? undefined
+    : arriving
+      ? arrived.picture
+      : decodedPictures.peek(key);
+  const { onPicture } = props;
+  useLayoutEffect(() => {
+    if (picture) onPicture?.(picture);
+  }, [picture, onPicture]);
 
   const style = boxStyle(width, height, props.style);
   if (!hasPicture(url)) {
     return <div className={`net-image net-image-blank ${props.className ?? ''}`} style={style} />;
   }
-  const ready = picture?.url === url ? picture.loaded : null;
-  const shown = ready !== null && shownSrc === ready.src;
-  const settled = shown && settledSrc === ready.src;
+  const fading = picture !== undefined && arriving && faded !== key;
   return (
     <div className={`net-image ${props.className ?? ''}`} style={style}>
-      {settled ? null : (
+      {picture === undefined || fading ? (
         <div className="net-image-placeholder">
-          {placeholder ?? (
-            <div className="net-image-blank" style={{ width: '100%', height: '100%' }} />
-          )}
+          {placeholder ?? <div className="net-image-blank net-image-fill" />}
         </div>
-      )}
-      {ready ? (
+      ) : null}
+      {picture ? (
         <img
-          src={ready.src}
+          src={picture.src}
           alt={alt}
           draggable={false}
-          className={shown ? 'loaded' : undefined}
+          className={arriving ? 'loaded fade-in' : 'loaded'}
           style={{ objectFit: fit }}
-          onLoad={() => setShownSrc(ready.src)}
-          onError={() => setShownSrc(null)}
-          onTransitionEnd={() => setSettledSrc(ready.src)}
         />
       ) : null}
     </div>

@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type { GankItem } from '../../model/data/gank_item.ts';
-import { NetImage } from './net_image.tsx';
+import { decodedPicture, NetImage } from './net_image.tsx';
+import { usePictureWhenSlow } from './use_picture_when_slow.ts';
 import './read_item_view.css';
 
 export interface ReadItemViewProps {
@@ -11,10 +12,6 @@ export interface ReadItemViewProps {
   readonly deferPicture?: boolean;
 }
 
-/**
- * One article as a card: title, description, date and author, with the first picture on the
- * right (the grey placeholder when it has none). Parts the item lacks are left out.
- */
 /** The description as a card shows it: one line break wherever the service put blank lines. */
 export function cardText(text: string): string {
   return text
@@ -23,17 +20,17 @@ export function cardText(text: string): string {
     .trim();
 }
 
+/**
+ * One article as a card: title, description, date and author, with the first picture on the
+ * right (the grey placeholder when it has none). Parts the item lacks are left out.
+ */
 export const ReadItemView = memo(function ReadItemView({
   item,
   onTap,
   deferPicture = false,
 }: ReadItemViewProps) {
   const date = item.publishedAt?.slice(0, 10) ?? '';
-  // Once shown, a picture stays, however fast the list moves afterwards.
-  const [pictured, setPictured] = useState(!deferPicture);
-  useEffect(() => {
-    if (!deferPicture) setPictured(true);
-  }, [deferPicture]);
+  const pictured = usePictureWhenSlow(deferPicture, decodedPicture(item.firstImage) !== undefined);
   // The ink ripple is made when a finger first comes down on the card (the toolkit looks for it
   // a moment later): cards that only scroll past never pay for one.
   const [touched, setTouched] = useState(false);

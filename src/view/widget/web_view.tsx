@@ -23,18 +23,34 @@ export interface WebViewProps {
   /** The web view went back past the article's first page, or closed itself: close the viewer. */
   readonly onLeave: () => void;
   readonly onOpenByBrowser: () => void;
+  /** The first page failed and the user asked to load it again: the page shows its loading view. */
+  readonly onRetry?: () => void;
   /** One of the page's own overlays must be seen above the (native) web view. */
   readonly hidden?: boolean;
   /** Room kept free at the bottom for the page's snack bar (the native view covers the page). */
   readonly bottomInset?: number;
 }
 
-/** Says that the page cannot be shown here, and offers the browser instead. */
-function NotShown({ onOpenByBrowser }: { readonly onOpenByBrowser: () => void }) {
+/**
+ * Says that the page cannot be shown here, or (with `onRetry`) that it could not be loaded, and
+ * offers to load it again and the browser instead.
+ */
+function NotShown({
+  onOpenByBrowser,
+  onRetry,
+}: {
+  readonly onOpenByBrowser: () => void;
+  readonly onRetry?: () => void;
+}) {
   const s = useS();
   return (
     <div className="web-view-not-shown" data-testid="web-view-not-shown">
-      <p>{s.pageNotShown}</p>
+      <p>{onRetry ? s.pageLoadFail : s.pageNotShown}</p>
+      {onRetry ? (
+        <button type="button" className="web-view-browser-button" onClick={onRetry}>
+          {s.retry}
+        </button>
+      ) : null}
       <button type="button" className="web-view-browser-button" onClick={onOpenByBrowser}>
         {s.openByOtherWay}
       </button>
@@ -101,28 +117,52 @@ function FrameWebView(props: WebViewProps) {
   );
 }
 
-/** The phones' viewer: a native web view placed over this box. */
+/** Why the phones' web view shows no page: it could not be opened, or its first page failed. */
+type Failure = 'open' | 'load' | null;
+
+/**
+ * The phones' viewer: a native web view placed over this box. It appears once its first page has
+ * loaded; when that page fails, the view goes and the box says so, with Retry.
+ */
 function NativeWebViewHost(props: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<NativeWebView | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<Failure>(null);
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(props);
   latest.current = props;
   const { url, hidden = false, bottomInset = 0, onOpenByBrowser } = props;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt opens the view anew
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     let cancelled = false;
+    let shown = false;
     const rect = (): WebViewRect => {
       const box = element.getBoundingClientRect();
       const inset = latest.current.bottomInset ?? 0;
       return { x: box.left, y: box.top, width: box.width, height: box.height - inset };
     };
+    const fail = (failure: Exclude<Failure, null>) => {
+      if (cancelled) return;
+      cancelled = true;
+      view.current?.close();
+      view.current = null;
+      setFailed(failure);
+      latest.current.onPageFinished();
+    };
     import('../../platform/native_web_view.ts')
       .then(({ NativeWebView }) =>
         NativeWebView.open(url, rect(), {
-          onPageFinished: () => latest.current.onPageFinished(),
+          onPageFinished: () => {
+            shown = true;
+            latest.current.onPageFinished();
+          },
+          // Once a page is shown, the web view shows its own error pages.
+          onLoadError: () => {
+            if (!shown) fail('load');
+          },
           onClosed: () => latest.current.onLeave(),
         }),
       )
@@ -141,10 +181,7 @@ function NativeWebViewHost(props: WebViewProps) {
         },
         (error: unknown) => {
           console.warn('the web view could not be opened', error);
-          if (!cancelled) {
-            setFailed(true);
-            latest.current.onPageFinished();
-          }
+          fail('open');
         },
       );
     const observer = new ResizeObserver(() => view.current?.place(rect()));
@@ -155,7 +192,7 @@ function NativeWebViewHost(props: WebViewProps) {
       view.current?.close();
       view.current = null;
     };
-  }, [url]);
+  }, [url, attempt]);
 
   useEffect(() => view.current?.setHidden(hidden), [hidden]);
   useEffect(() => {
@@ -170,7 +207,14 @@ function NativeWebViewHost(props: WebViewProps) {
     });
   }, [bottomInset]);
 
-  if (failed) return <NotShown onOpenByBrowser={onOpenByBrowser} />;
+  const retry = () => {
+    latest.current.onRetry?.();
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+
+  if (failed === 'open') return <NotShown onOpenByBrowser={onOpenByBrowser} />;
+  if (failed === 'load') return <NotShown onOpenByBrowser={onOpenByBrowser} onRetry={retry} />;
   return <div ref={host} className="web-view-native-host" />;
 }
 

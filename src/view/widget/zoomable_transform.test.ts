@@ -111,46 +111,95 @@ describe('ZoomableTransform', () => {
     // Up and down there is 250 either way; 275 overshoots by 25.
     t.onScaleUpdate({ x: 100, y: 375 }, 1, 1);
     expect(t.panOffset).toEqual({ x: 0, y: 252.5 });
+    expect(t.overshoot).toEqual({ x: 0, y: 25 });
     t.onScaleEnd({ x: 0, y: 0 });
     expect(t.panOffset).toEqual({ x: 0, y: 250 });
     expect(t.target.durationMs).toBe(250);
     expect(t.target.curve).toBe(EASE_IN_OUT);
   });
 
-  it('pans in the child’s own units: the focal movement divided by the zoom', () => {
+  // A picture much larger than the view: its bounds never hold the pan back here.
+  const LARGE: Size = { width: 4000, height: 8000 };
+
+  /** Where a point of the child is drawn on the view. */
+  function drawnAt(t: ZoomableTransform, point: { x: number; y: number }) {
+    const centre = { x: VIEW.width / 2, y: VIEW.height / 2 };
+    return {
+      x: centre.x + t.zoom * (point.x - centre.x + t.panOffset.x),
+      y: centre.y + t.zoom * (point.y - centre.y + t.panOffset.y),
+    };
+  }
+
+  /** The point of the child drawn at `screen` now. */
+  function childAt(t: ZoomableTransform, screen: { x: number; y: number }) {
+    const centre = { x: VIEW.width / 2, y: VIEW.height / 2 };
+    return {
+      x: centre.x + (screen.x - centre.x) / t.zoom - t.panOffset.x,
+      y: centre.y + (screen.y - centre.y) / t.zoom - t.panOffset.y,
+    };
+  }
+
+  it('zooms a pinch about the fingers: the point between them follows them', () => {
     const t = transform();
-    t.onScaleStart({ x: 0, y: 0 }, () => PICTURE);
-    t.onScaleUpdate({ x: 0, y: 0 }, 2, 2);
+    t.childSize = LARGE;
+    const start = { x: 100, y: 150 };
+    t.onScaleStart(start, () => LARGE);
+    const held = childAt(t, start);
+    // The fingers spread to twice the zoom while their midpoint moves.
+    const moved = { x: 130, y: 190 };
+    t.onScaleUpdate(moved, 2, 2);
+    expect(t.zoom).toBe(2);
+    expect(drawnAt(t, held).x).toBeCloseTo(moved.x, 10);
+    expect(drawnAt(t, held).y).toBeCloseTo(moved.y, 10);
+    // A second pinch starts from there and keeps its own point.
     t.onScaleEnd({ x: 0, y: 0 });
-    t.onScaleStart({ x: 50, y: 50 }, () => PICTURE);
-    t.onScaleUpdate({ x: 110, y: 50 }, 1, 1);
-    expect(t.panOffset).toEqual({ x: 30, y: 0 });
-    // A second gesture starts from there.
-    t.onScaleEnd({ x: 0, y: 0 });
-    t.onScaleStart({ x: 0, y: 0 }, () => PICTURE);
-    t.onScaleUpdate({ x: 40, y: 0 }, 1, 1);
-    expect(t.panOffset).toEqual({ x: 50, y: 0 });
+    t.onScaleStart({ x: 300, y: 600 }, () => LARGE);
+    const second = childAt(t, { x: 300, y: 600 });
+    t.onScaleUpdate({ x: 280, y: 620 }, 1.5, 2);
+    expect(drawnAt(t, second).x).toBeCloseTo(280, 10);
+    expect(drawnAt(t, second).y).toBeCloseTo(620, 10);
   });
 
-  it('double taps through 3, 5 and back to 1, resetting the pan', () => {
+  it('pans a one-finger drag by the finger’s movement in the child’s own units', () => {
+    const t = transform();
+    t.childSize = LARGE;
+    t.onDoubleTap({ x: 200, y: 400 }, () => LARGE);
+    t.onScaleStart({ x: 50, y: 50 }, () => LARGE);
+    t.onScaleUpdate({ x: 110, y: 50 }, 1, 1);
+    expect(t.panOffset).toEqual({ x: 20, y: 0 });
+  });
+
+  it('double taps through 3, 5 and back to 1 about the tapped point, centring again at 1', () => {
     const zooms: number[] = [];
     const t = transform(zooms);
-    t.onScaleStart({ x: 0, y: 0 }, () => PICTURE);
-    t.onScaleUpdate({ x: 30, y: 30 }, 1, 1);
-    t.onDoubleTap();
-    expect(t.panOffset).toEqual({ x: 0, y: 0 });
-    t.onDoubleTap();
-    t.onDoubleTap();
+    const tapped = { x: 80, y: 600 };
+    t.onDoubleTap(tapped, () => LARGE);
+    const held = childAt(t, tapped);
+    expect(drawnAt(t, held).x).toBeCloseTo(tapped.x, 10);
+    t.onDoubleTap(tapped, () => LARGE);
+    expect(drawnAt(t, held).y).toBeCloseTo(tapped.y, 10);
+    expect(t.zoom).toBe(5);
+    t.onDoubleTap(tapped, () => LARGE);
     expect(zooms).toEqual([3, 5, 1]);
+    expect(t.panOffset).toEqual({ x: 0, y: 0 });
     expect(t.previousZoom).toBe(1);
     expect(t.zoomOriginOffset).toEqual({ x: 0, y: 0 });
     expect(t.target.durationMs).toBe(250);
   });
 
+  it('keeps a double tap near the edge within the bounds of the new zoom', () => {
+    const t = transform();
+    // Tapped at the very corner of a picture as wide as the view: the pan stops at the bound.
+    t.onDoubleTap({ x: 0, y: 0 }, () => PICTURE);
+    expect(t.zoom).toBe(3);
+    const bounds = t.bounds();
+    expect(t.panOffset.x).toBeCloseTo(bounds.width / 2, 10);
+    expect(Math.abs(t.panOffset.y)).toBeLessThanOrEqual(bounds.height / 2);
+  });
+
   it('throws on a fast release, within the bounds of the zoom', () => {
     const t = transform();
-    t.onScaleStart({ x: 0, y: 0 }, () => PICTURE);
-    t.onDoubleTap();
+    t.onDoubleTap({ x: 200, y: 400 }, () => PICTURE);
     t.onScaleStart({ x: 0, y: 0 }, () => PICTURE);
     // At zoom 3 the bound sideways is |400 - 1200| / 3 / 2 = 133.3.
     t.onScaleEnd({ x: 3000, y: 0 });

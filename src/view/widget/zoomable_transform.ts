@@ -1,7 +1,9 @@
 /**
  * The zoomable view's rules, without a screen: how pinches, drags, releases and double taps move
  * the zoom and the pan. The view turns gestures into these calls and draws the targets they set;
- * every change of target is animated over the duration and curve it names.
+ * every change of target is animated over the duration and curve it names. Points are in the
+ * view's own coordinates (its top left is 0, 0). A pinch zooms about the fingers and a double tap
+ * about the tapped point: the point of the picture under them stays under them.
  */
 
 export interface Vec {
@@ -139,6 +141,8 @@ export class ZoomableTransform {
   containerSize: Size = NO_SIZE;
   durationMs = INITIAL_MS;
   curve = EASE_OUT;
+  /** How far the last pan wanted to go beyond the bounds, in the child's units, before damping. */
+  overshoot: Vec = ZERO;
 
   constructor(readonly options: ZoomableOptions) {}
 
@@ -158,6 +162,7 @@ export class ZoomableTransform {
 
   onScaleStart(focalPoint: Vec, measureChild: () => Size): void {
     if (this.childSize.width === 0 && this.childSize.height === 0) this.childSize = measureChild();
+    this.overshoot = ZERO;
     this.zoomOriginOffset = focalPoint;
     this.previousPanOffset = this.panOffset;
     this.previousZoom = this.zoom;
@@ -176,19 +181,24 @@ export class ZoomableTransform {
     }
     const pans = pointers > 1 ? options.multiFingersPan : options.singleFingerPan;
     if (!pans) return;
+    // The point of the child under the focal point at the start stays under the focal point.
+    const centre = this._centre();
     const desired: Vec = {
       x:
-        (focalPoint.x - this.zoomOriginOffset.x + this.previousPanOffset.x * this.previousZoom) /
-        this.zoom,
+        (focalPoint.x - centre.x) / this.zoom -
+        (this.zoomOriginOffset.x - centre.x) / this.previousZoom +
+        this.previousPanOffset.x,
       y:
-        (focalPoint.y - this.zoomOriginOffset.y + this.previousPanOffset.y * this.previousZoom) /
-        this.zoom,
+        (focalPoint.y - centre.y) / this.zoom -
+        (this.zoomOriginOffset.y - centre.y) / this.previousZoom +
+        this.previousPanOffset.y,
     };
     if (options.panLimit === 0) {
       this.panOffset = desired;
       return;
     }
     const clamped = clampToBounds(desired, bounds);
+    this.overshoot = { x: desired.x - clamped.x, y: desired.y - clamped.y };
     if (!options.bounceBackBoundary) {
       this.panOffset = clamped;
       return;
@@ -218,20 +228,44 @@ export class ZoomableTransform {
     if (this.options.panLimit !== 0) this.panOffset = clampToBounds(this.panOffset, bounds);
   }
 
-  onDoubleTap(): void {
+  /** Steps the zoom about `point`, keeping the part of the picture tapped under the finger. */
+  onDoubleTap(point: Vec, measureChild: () => Size): void {
+    if (this.childSize.width === 0 && this.childSize.height === 0) this.childSize = measureChild();
     const { options } = this;
     this.durationMs = options.resetDurationMs;
     this.curve = options.resetCurve;
-    const zoom = doubleTapZoom(this.zoom, options.maxScale, options.zoomSteps);
+    const before = this.zoom;
+    const zoom = doubleTapZoom(before, options.maxScale, options.zoomSteps);
     this.zoom = zoom;
     options.onZoomChanged?.(zoom);
-    this.panOffset = ZERO;
+    const centre = this._centre();
+    const towards: Vec = {
+      x: (point.x - centre.x) / zoom - (point.x - centre.x) / before + this.panOffset.x,
+      y: (point.y - centre.y) / zoom - (point.y - centre.y) / before + this.panOffset.y,
+    };
+    // Back at 1 the picture is centred again; zoomed in it stays within its bounds.
+    this.panOffset = zoom === 1 ? ZERO : clampToBounds(towards, this.bounds());
     this.rotation = 0;
     this.previousZoom = zoom;
     if (zoom === 1) {
       this.zoomOriginOffset = ZERO;
       this.previousPanOffset = ZERO;
     }
+  }
+
+  /** Sets everything back to zoom 1, at once (a page that is no longer on screen). */
+  reset(): void {
+    this.zoom = 1;
+    this.previousZoom = 1;
+    this.panOffset = ZERO;
+    this.previousPanOffset = ZERO;
+    this.zoomOriginOffset = ZERO;
+    this.rotation = 0;
+    this.durationMs = 0;
+  }
+
+  private _centre(): Vec {
+    return { x: this.containerSize.width / 2, y: this.containerSize.height / 2 };
   }
 }
 
