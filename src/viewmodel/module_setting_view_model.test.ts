@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PageModule, PageType } from '../model/data/page_module.ts';
-import { KEY_PAGE_MODULES, pageModules, pageModulesChanges } from '../model/holder/page_modules.ts';
+import {
+  drawerModules,
+  KEY_PAGE_MODULES,
+  pageModules,
+  pageModulesChanges,
+} from '../model/holder/page_modules.ts';
 import { SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import {
@@ -102,16 +107,29 @@ describe('ModuleSettingViewModel', () => {
     ]);
   });
 
-  it('a fresh install shows every module in the fixed order, and stores nothing until a change', async () => {
+  it('a fresh install shows every module in the fixed order, the gallery hidden as its drawer has it, and stores nothing until a change', async () => {
     const prefs = new MemoryPreferences();
-    const viewModel = new ModuleSettingViewModel(await new SharedDepositoryHub().initShared(prefs));
+    const store = await new SharedDepositoryHub().initShared(prefs);
+    const viewModel = new ModuleSettingViewModel(store);
     expect(viewModel.currentRows.map((row) => [row.page, row.open])).toEqual([
       [PageType.WEATHER, true],
-      [PageType.GIFT, true],
+      [PageType.GIFT, false],
       [PageType.READ, true],
       [PageType.GANHUO, true],
       [PageType.COLLECT, true],
     ]);
     expect(prefs.values.has(KEY_PAGE_MODULES)).toBe(false);
+    expect(drawerModules(pageModules(store), store).map((module) => module.page)).not.toContain(
+      PageType.GIFT,
+    );
+    // Shown here, the gallery gets its row.
+    await viewModel.setOpen(1, true);
+    expect(drawerModules(pageModules(store), store).map((module) => module.page)).toEqual([
+      PageType.WEATHER,
+      PageType.GIFT,
+      PageType.READ,
+      PageType.GANHUO,
+      PageType.COLLECT,
+    ]);
   });
 });

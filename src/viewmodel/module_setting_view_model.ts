@@ -1,6 +1,6 @@
 import { StreamController } from '../common/stream_controller.ts';
-import { PageModule, type PageType, pageTypes } from '../model/data/page_module.ts';
-import { pageModules, setPageModules } from '../model/holder/page_modules.ts';
+import { PageModule, PageType, pageTypes } from '../model/data/page_module.ts';
+import { hasStoredPageModules, pageModules, setPageModules } from '../model/holder/page_modules.ts';
 import { SharedDepository, type SharedDepositoryHub } from '../model/holder/shared_depository.ts';
 import { ViewModel } from './view_model.ts';
 
@@ -77,7 +77,15 @@ export class ModuleSettingViewModel extends ViewModel {
 
   constructor(private readonly _store: SharedDepositoryHub = SharedDepository()) {
     super();
-    this._modules = withEveryModule(pageModules(_store));
+    const modules = withEveryModule(pageModules(_store));
+    // A new install's drawer has no gallery row: the page shows it hidden until it is shown here.
+    this._modules = hasStoredPageModules(_store)
+      ? modules
+      : modules.map((module) =>
+          module.page === PageType.GIFT
+            ? new PageModule(module.page, false, module.jsonName)
+            : module,
+        );
     this.rows.add(moduleRows(this._modules));
   }
 

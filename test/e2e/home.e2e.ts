@@ -11,7 +11,7 @@ import { swipe } from './touch.ts';
 const drawerRows = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-drawer').locator('.home-drawer-row');
 
-test('the drawer lists every module, the gallery too, the weather marked', async ({
+test('on a new install the drawer lists the modules without a gallery row, the weather marked', async ({
   page,
   snap,
 }) => {
@@ -20,7 +20,6 @@ test('the drawer lists every module, the gallery too, the weather marked', async
   await openDrawer(page);
   await expect(drawerRows(page)).toHaveText([
     'Weather',
-    'Gift',
     'Article',
     'GanHuo',
     'Favorite',
@@ -45,7 +44,7 @@ test.describe('on a Chinese phone', () => {
     await page.goto('/');
     await waitForHome(page);
     await openDrawer(page);
-    await expect(drawerRows(page)).toHaveText(['天气', '福利', '闲读', '干货', '收藏', '设置']);
+    await expect(drawerRows(page)).toHaveText(['天气', '闲读', '干货', '收藏', '设置']);
     await page.waitForTimeout(400);
     await snap('drawer-zh');
   });

@@ -81,7 +81,6 @@ test('a language chosen in Settings changes the open pages at once and survives 
   await openDrawer(page);
   await expect(page.getByTestId('home-drawer').locator('.home-drawer-row')).toHaveText([
     '天气',
-    '福利',
     '闲读',
     '干货',
     '收藏',

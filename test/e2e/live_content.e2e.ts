@@ -192,6 +192,10 @@ test('the Modules page hides a module and puts the gallery first; the drawer fol
     'GanHuo',
     'Favorite',
   ]);
+  // A new install's drawer has no gallery row, and the page says so: shown here, it gets one.
+  await expect(modules.getByRole('switch', { name: 'Gift' })).not.toBeChecked();
+  await modules.getByRole('switch', { name: 'Gift' }).click();
+  await expect(modules.getByRole('switch', { name: 'Gift' })).toBeChecked();
   await modules.getByRole('switch', { name: 'Article' }).click();
   await expect(modules.getByRole('switch', { name: 'Article' })).not.toBeChecked();
   // The gallery's handle, moved up with the keyboard, keeps the focus.

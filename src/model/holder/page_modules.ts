@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { StreamController } from '../../common/stream_controller.ts';
-import { PageModule, pageTypes } from '../data/page_module.ts';
+import { PageModule, PageType, pageTypes } from '../data/page_module.ts';
 import { SharedDepository, type SharedDepositoryHub } from './shared_depository.ts';
 
 /** The only key the module list is read from; lists under older keys are ignored. */
@@ -22,6 +22,28 @@ export function pageModules(store: SharedDepositoryHub = SharedDepository()): Pa
     console.warn(`${KEY_PAGE_MODULES} cannot be read; showing every module`, error);
     return defaultPageModules();
   }
+}
+
+/**
+ * Whether the user has stored a module list (on the Modules page). Until then the drawer keeps the
+ * gallery without a row, as a new install always showed it.
+ */
+export function hasStoredPageModules(store: SharedDepositoryHub = SharedDepository()): boolean {
+  return store.getString(KEY_PAGE_MODULES) !== null;
+}
+
+/**
+ * The list as the drawer offers it: the open modules this build knows, and the gallery only once
+ * the user has stored a list.
+ */
+export function drawerModules(
+  modules: readonly PageModule[],
+  store: SharedDepositoryHub = SharedDepository(),
+): PageModule[] {
+  const gallery = hasStoredPageModules(store);
+  return modules.filter(
+    (module) => module.open && module.page !== null && (gallery || module.page !== PageType.GIFT),
+  );
 }
 
 const changes = new StreamController<PageModule[]>();

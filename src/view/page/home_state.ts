@@ -8,7 +8,7 @@ import {
   EventSendHolder,
   type EventSendHolderHub,
 } from '../../model/holder/event_send_holder.ts';
-import { pageModules, pageModulesChanges } from '../../model/holder/page_modules.ts';
+import { drawerModules, pageModules, pageModulesChanges } from '../../model/holder/page_modules.ts';
 import {
   SharedDepository,
   type SharedDepositoryHub,
@@ -71,7 +71,7 @@ export class HomeState extends PageState {
 
   /** The modules the drawer lists: open ones, in list order, with a known page. */
   get drawerModules(): PageModule[] {
-    return this.modules.filter((module) => module.open && module.page !== null);
+    return drawerModules(this.modules, this._deps.store());
   }
 
   isActivated(type: PageType): boolean {
