@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { csvRows } from './tools/vite/csv_rows.ts';
+import { precompress } from './tools/vite/precompress.ts';
+import { pureIonicReact } from './tools/vite/pure_ionic_react.ts';
 
 // Ionic's component modules register custom elements only when used; declaring them free of side
 // effects lets the bundler drop the ones no screen imports.
@@ -54,7 +57,7 @@ const offlineApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineApp],
+  plugins: [react(), pureIonicReact(), csvRows(), offlineApp, precompress()],
   build: {
     // "assets/" holds the app's own data files (the city list); hashed bundles live apart.
     assetsDir: 'static',
@@ -68,6 +71,7 @@ export default defineConfig({
         : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { csvRows } from './tools/vite/csv_rows.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), csvRows()],
   test: {
     // Bounds for a test that would never end, wide enough for a machine busy with another suite:
     // the tests that read large files or draw pictures take seconds there.

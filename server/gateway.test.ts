@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import {
   createServer,
   get as httpGet,
@@ -10,7 +10,7 @@ import type { AddressInfo, LookupFunction } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline, Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { brotliCompressSync, createGzip } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from './config.ts';
 import { type Gateway, startGateway } from './gateway.ts';
@@ -661,6 +661,45 @@ describe("the app's own pages", () => {
         "script-src 'self'; object-src 'none'; base-uri 'self'",
       );
       expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true });
+    }
+  });
+
+  it("sends the build's compressed copies to a browser that takes them, cached as the files", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'skyloom-static-'));
+    const page = `<!doctype html><title>Skyloom</title>${' '.repeat(2000)}`;
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
+    mkdirSync(join(dir, 'static'));
+    const script = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
+    writeFileSync(join(dir, 'static/app-1a.js'), script);
+    writeFileSync(join(dir, 'static/app-1a.js.br'), brotliCompressSync(script));
+    const app = await startGateway({
+      ...readConfig({ SKYLOOM_WEATHER_URL: `${spyUrl}/weather` }),
+      port: 0,
+      staticDir: dir,
+    });
+    try {
+      const compressed = await fetch(`${app.url}/static/app-1a.js`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(compressed.headers.get('content-encoding')).toBe('br');
+      expect(compressed.headers.get('content-type')).toMatch(/javascript/);
+      expect(compressed.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(compressed.headers.get('cache-control')).toContain('immutable');
+      expect(await compressed.text()).toBe(script);
+      const compressedPage = await fetch(`${app.url}/`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(compressedPage.headers.get('content-encoding')).toBe('br');
+      expect(compressedPage.headers.get('cache-control')).toBe('no-store');
+      const plain = await fetch(`${app.url}/static/app-1a.js`, {
+        headers: { 'accept-encoding': 'identity' },
+      });
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe(script);
     } finally {
       await app.close();
       rmSync(dir, { recursive: true });

@@ -59,10 +59,15 @@ function registerStatic(app: FastifyInstance, staticDir: string) {
   }
   app.register(fastifyStatic, {
     root,
+    // The build writes .br and .gz copies beside its text files.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
-      if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-store');
-      else if (filePath.includes('/static/'))
+      res.setHeader('vary', 'accept-encoding');
+      // A compressed copy is cached as the file it stands for.
+      const file = filePath.replace(/\.(br|gz)$/, '');
+      if (file.endsWith('index.html')) res.setHeader('cache-control', 'no-store');
+      else if (file.includes('/static/'))
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       else res.setHeader('cache-control', 'public, max-age=3600');
     },

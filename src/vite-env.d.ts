@@ -23,3 +23,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** A CSV table's rows, keyed by its header, read while building (tools/vite/csv_rows.ts). */
+declare module '*.csv?rows' {
+  const rows: readonly Record<string, string>[];
+  export default rows;
+}

@@ -6,6 +6,8 @@ import { bindLife, StreamSubController } from './common/stream_sub_controller.ts
 import { type Locale, setAppLocale } from './i18n/locale.ts';
 import { localizationsDelegate, type Strings } from './i18n/strings.ts';
 import { StringsProvider } from './i18n/use_s.tsx';
+import { CityClock } from './model/data/city_clock.ts';
+import { sceneConditionText } from './model/data/weather_condition.ts';
 import {
   EVENT_THEME_CHANGE,
   EventSendHolder,
@@ -13,13 +15,17 @@ import {
 } from './model/holder/event_send_holder.ts';
 import { LanguageHolder } from './model/holder/language_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
+import { WeatherHolder } from './model/holder/weather_holder.ts';
 import { AppChores } from './start_up.ts';
 import { appNavigator } from './utils/app_navigator.ts';
 import { deviceLanguages, resolveLocale } from './utils/locale_util.ts';
 import { accentCssVariables, DEFAULT_ACCENT_COLOR } from './utils/theme_util.ts';
 import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
-import { WeatherSharePickerOverlay } from './view/picker/weather_share_picker.tsx';
+import { prefetchWeatherCityPanels } from './view/page/weather_city_page.tsx';
+import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.tsx';
+import { prefetchScenes } from './view/weather/scene_loader.ts';
+import { prefetchDeferredElements } from './view/widget/deferred_elements.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { DownloadProgressView } from './view/widget/download_progress_view.tsx';
 import { ToastOverlay } from './view/widget/toast_overlay.tsx';
@@ -118,6 +124,19 @@ export function WeatherApp() {
   }, [state]);
 
   useRebuildOn(state.changes.stream);
+  // While the splash shows: the scenes of the kept cities (the first city's above all), so the
+  // weather page opens with its scene, and the drawer, pull-to-refresh and lower panels it mounts
+  // next.
+  useEffect(() => {
+    prefetchDeferredElements();
+    prefetchWeatherCityPanels();
+    return prefetchScenes(
+      WeatherHolder().weathers.map((weather) => ({
+        type: sceneConditionText(weather),
+        day: CityClock.of(weather).isDay,
+      })),
+    );
+  }, []);
 
   const languageCode = state.locale.languageCode;
   useLayoutEffect(() => {

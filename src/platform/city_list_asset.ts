@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 /** The city list that ships with the app: two heading rows, then rows grouped by province and city. */
 export const CITY_LIST_ASSET = 'assets/china-city-list.csv';
 export const CITY_LIST_FIRST_ROW = 2;
@@ -20,13 +18,9 @@ export const COLUMN_AD_CODE = 13;
 /** The province with its administrative suffix (四川省), as a location service names it. */
 export const COLUMN_PROVINCE_FULL = 14;
 
-/** One row, its fields typed as the reader guessed them (numbers where they look like numbers). */
-export type CityListRow = readonly unknown[];
+import type { CityListRow } from './city_list_reader.ts';
 
-/** Reads the list leniently, with numbers typed, as the app has always read it. */
-export function parseCityList(text: string): CityListRow[] {
-  return Papa.parse<unknown[]>(text, { dynamicTyping: true, skipEmptyLines: true }).data;
-}
+export type { CityListRow } from './city_list_reader.ts';
 
 export async function loadCityListText(): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL}${CITY_LIST_ASSET}`);
@@ -38,8 +32,9 @@ let kept: Promise<CityListRow[]> | null = null;
 
 /** The shipped list, read and parsed once for the life of the app (again after a failed read). */
 export function loadCityList(): Promise<CityListRow[]> {
-  kept ??= loadCityListText()
-    .then(parseCityList)
+  // The reader comes with the list: the first screen paints without either.
+  kept ??= Promise.all([loadCityListText(), import('./city_list_reader.ts')])
+    .then(([text, { readCityList }]) => readCityList(text))
     .catch((error: unknown) => {
       kept = null;
       throw error;

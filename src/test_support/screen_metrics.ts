@@ -4,7 +4,7 @@ import { screenMetrics } from '../utils/screen_metrics.ts';
 export function resetMetricsForTest(values: Partial<typeof screenMetrics> = {}): void {
   Object.assign(
     screenMetrics,
-    { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 },
+    { screenWidth: 0, screenHeight: 0, statusHeight: Number.NaN, appBarHeight: 0 },
     values,
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import assetText from '../../public/assets/china-city-list.csv?raw';
 import { findLocatedDistrict } from '../model/data/city_list.ts';
 import { District } from '../model/data/district.ts';
-import { parseCityList } from '../platform/city_list_asset.ts';
+import { parseCityList } from '../platform/city_list_reader.ts';
 import { ChannelUtil } from './channel_util.ts';
 
 const position = vi.hoisted(() => ({ latitude: 0, longitude: 0, denied: false }));

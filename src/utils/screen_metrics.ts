@@ -1,5 +1,14 @@
-/** Screen metrics, measured once and kept: the app runs upright only. 0 means not measured yet. */
-export const screenMetrics = { screenWidth: 0, screenHeight: 0, statusHeight: 0, appBarHeight: 0 };
+/**
+ * Screen metrics, measured once and kept: the app runs upright only. 0 means not measured yet,
+ * but for the status bar, which is often 0 tall: NaN until measured (each measuring lays the
+ * page out).
+ */
+export const screenMetrics = {
+  screenWidth: 0,
+  screenHeight: 0,
+  statusHeight: Number.NaN,
+  appBarHeight: 0,
+};
 const metrics = screenMetrics;
 
 /** The standard app bar's height without a bottom part. */
@@ -17,7 +26,7 @@ export function getScreenHeight(): number {
 
 /** The top inset: the status bar on phones (safe-area-inset-top), 0 in a desktop browser. */
 export function getStatusHeight(): number {
-  if (metrics.statusHeight === 0) metrics.statusHeight = readTopInset();
+  if (Number.isNaN(metrics.statusHeight)) metrics.statusHeight = readTopInset();
   return metrics.statusHeight;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../model/service/http_error.ts';
 import type { PlaceSearchResult } from '../model/service/open_meteo_geocoding.ts';
-import { parseCityList } from '../platform/city_list_asset.ts';
+import { parseCityList } from '../platform/city_list_reader.ts';
 import { type CitySearchResults, CitySearchViewModel } from './city_search_view_model.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

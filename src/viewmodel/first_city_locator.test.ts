@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { City } from '../model/data/city.ts';
 import { District } from '../model/data/district.ts';
-import { parseCityList } from '../platform/city_list_asset.ts';
+import { parseCityList } from '../platform/city_list_reader.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
 import type { WeatherSourceName } from '../settings.ts';
 import { FirstCityLocator } from './first_city_locator.ts';

@@ -8,7 +8,7 @@ import { WeatherDepository } from '../model/holder/weather_depository.ts';
 import { WeatherHolderHub } from '../model/holder/weather_holder.ts';
 import { HttpError } from '../model/service/http_error.ts';
 import { UnsupportedPlaceError } from '../model/service/weather_provider.ts';
-import { parseCityList } from '../platform/city_list_asset.ts';
+import { parseCityList } from '../platform/city_list_reader.ts';
 import type { LocationPermissionState } from '../platform/location_permission.ts';
 import { MemoryPreferences } from '../test_support/memory_preferences.ts';
 import type { CityWeatherService } from './city_weather_load.ts';

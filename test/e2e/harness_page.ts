@@ -3,6 +3,7 @@ import { isAbsolute, join, normalize, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { csvRows } from '../../tools/vite/csv_rows.ts';
 import { test } from './fixtures.ts';
 
 /**
@@ -25,7 +26,7 @@ export function harnessPage(name: string): (page: Page, query?: string) => Promi
       root: `test/e2e/${name}_harness`,
       base,
       publicDir: false,
-      plugins: [react()],
+      plugins: [react(), csvRows()],
       logLevel: 'error',
       build: { outDir: dir, emptyOutDir: true, assetsDir: 'static' },
     });

@@ -180,6 +180,12 @@ test('the cache size counts the pictures the worker kept and clearing empties it
   expect(await keptPictures(page)).toEqual([]);
 });
 
+/** Changes a file of a build as a deploy does: with no stale compressed copy beside it. */
+function writeBuildFile(path: string, content: string): void {
+  writeFileSync(path, content);
+  for (const copy of [`${path}.br`, `${path}.gz`]) rmSync(copy, { force: true });
+}
+
 test('a new build is offered and taken only when the user reloads into it', async ({
   page,
   snap,
@@ -203,7 +209,7 @@ test('a new build is offered and taken only when the user reloads into it', asyn
     // The next build: its page carries a mark, and its worker precaches that page.
     const pagePath = join(root, 'index.html');
     const appPage = readFileSync(pagePath, 'utf8');
-    writeFileSync(pagePath, appPage.replace('</title>', '</title><meta name="skyloom-build">'));
+    writeBuildFile(pagePath, appPage.replace('</title>', '</title><meta name="skyloom-build">'));
     const workerPath = join(root, 'sw.js');
     const worker = readFileSync(workerPath, 'utf8');
     const nextWorker = worker.replace(
@@ -211,7 +217,7 @@ test('a new build is offered and taken only when the user reloads into it', asyn
       '"revision":"next","url":"index.html"',
     );
     expect(nextWorker).not.toBe(worker);
-    writeFileSync(workerPath, nextWorker);
+    writeBuildFile(workerPath, nextWorker);
 
     // Found at the next start: offered, while the app goes on with the build it runs.
     await page.reload();

@@ -12,7 +12,9 @@ const shownCanvases = (page: Page) =>
 /** How many pixels of a canvas are painted (not fully transparent). */
 const paintedPixels = (page: Page, className: string) =>
   page.evaluate((name) => {
-    const canvas = document.querySelector(`canvas.${name}`) as HTMLCanvasElement | null;
+    const canvas = document.querySelector(
+      `canvas.${name.replaceAll(' ', '.')}`,
+    ) as HTMLCanvasElement | null;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return -1;
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -49,7 +51,8 @@ const scenes = [
     cond: '雨夹雪',
     ground: 'ic_snow_ground.png',
     bottom: '-6px',
-    layers: ['rain-view', 'snow-view'],
+    // drops and flakes on one canvas
+    layers: ['rain-view snow-view'],
   },
   {
     name: 'snow',

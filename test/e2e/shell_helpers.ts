@@ -35,10 +35,14 @@ export async function accentColor(page: Page): Promise<string> {
     .evaluate((root) => getComputedStyle(root).getPropertyValue('--ion-color-primary').trim());
 }
 
-/** Waits until the splash has given way to the home screen and its first module is drawn. */
+/**
+ * Waits until the splash has given way to the home screen, its first module is drawn and its
+ * drawer (mounted once the screen has painted) is there.
+ */
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
   await page.locator('[data-route-phase="active"] [data-testid="home-page"]').waitFor();
+  await page.locator('ion-menu.page-frame-drawer').waitFor({ state: 'attached' });
 }
 
 /** Stops the page's clock: timers and frames move only by `page.clock.runFor`. */

@@ -1,19 +1,12 @@
 /**
- * Every benchmark, one after another: the weather scenes, the weather page, the reading list, the
- * gallery and the gateway under load. Each prints its own table; `npm run bench:<name>` runs one
+ * Every benchmark, one after another: the weather scenes, the weather page, the start, the reading
+ * list, the gallery and the gateway under load. Each prints its own table; `npm run bench:<name>` runs one
  * alone with its own options. Nothing is asserted.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const BENCHMARKS = [
-  'scenes',
-  'weather_page',
-  'read_list',
-  'gallery',
-  'gateway',
-  'lighthouse',
-] as const;
+const BENCHMARKS = ['scenes', 'weather_page', 'start', 'read_list', 'gallery', 'gateway'] as const;
 
 let failed = 0;
 for (const name of BENCHMARKS) {

@@ -26,12 +26,12 @@ const CATEGORIES = [
   'benchmark',
 ].join(',');
 
-/** Builds the app (with the scene preview) into `outDir`. */
-export function buildApp(outDir: string): void {
+/** Builds the app into `outDir`, with the scene preview unless told otherwise. */
+export function buildApp(outDir: string, { scenePreview = true } = {}): void {
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, SKYLOOM_SCENE_PREVIEW: '1' } },
+    { stdio: 'inherit', env: { ...process.env, SKYLOOM_SCENE_PREVIEW: scenePreview ? '1' : '' } },
   );
   if (result.status !== 0) throw new Error('the build failed');
 }

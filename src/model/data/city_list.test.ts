@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import assetText from '../../../public/assets/china-city-list.csv?raw';
-import { nearestCityRow, parseCityList } from '../../platform/city_list_asset.ts';
+import { nearestCityRow } from '../../platform/city_list_asset.ts';
+import { parseCityList } from '../../platform/city_list_reader.ts';
 import { City } from './city.ts';
 import {
   cityListCities,

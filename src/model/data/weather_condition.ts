@@ -1,5 +1,4 @@
-import conditionTable from '../../../data/weather-condition-codes.csv?raw';
-import { csvRows } from './csv_rows.ts';
+import conditionRows from '../../../data/weather-condition-codes.csv?rows';
 import type { Weather } from './weather_data.ts';
 
 /** A condition of the s6 code table: the code names the icon, the texts select the scene. */
@@ -12,10 +11,7 @@ export interface WeatherCondition {
 // The weather service's condition codes (s6 interface) with their Chinese and English texts. An
 // English answer carries the English text in "cond_txt"; the code tells what the Chinese one is.
 export const S6_CONDITIONS: ReadonlyMap<string, WeatherCondition> = new Map(
-  csvRows(conditionTable).map((row) => [
-    row.code,
-    { code: row.code, zh: row.text_zh, en: row.text_en },
-  ]),
+  conditionRows.map((row) => [row.code, { code: row.code, zh: row.text_zh, en: row.text_en }]),
 );
 
 /** The Chinese condition text of a code ("305" gives 小雨), or null for a code not in the table. */

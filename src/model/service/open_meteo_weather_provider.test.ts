@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setAppLocale } from '../../i18n/locale.ts';
-import { parseCityList } from '../../platform/city_list_asset.ts';
+import { parseCityList } from '../../platform/city_list_reader.ts';
 import enschede from './fixtures/open_meteo_airquality_enschede_current_all_pollutants_aqi_hourly3.json';
 import refused from './fixtures/open_meteo_forecast_error_400_unknown_variable.json';
 import greenwich from './fixtures/open_meteo_forecast_greenwich_current_minutely15_hourly_daily.json';

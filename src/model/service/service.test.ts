@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError, retryAfterMs } from './http_error.ts';
 import { backoffDelay, RetryGate, Service } from './service.ts';
@@ -101,7 +102,9 @@ describe('Service.get', () => {
 
   it("passes on a failure that is not the HTTP client's at once", async () => {
     const s = service();
-    (s as unknown as { client: Service['client'] }).client.interceptors.response.use(() => {
+    (
+      await (s as unknown as { client: () => Promise<AxiosInstance> }).client()
+    ).interceptors.response.use(() => {
       throw new TypeError('not from the client');
     });
     await expect(s.get('/data')).rejects.toBeInstanceOf(TypeError);

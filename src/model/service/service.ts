@@ -1,8 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, RawAxiosRequestHeaders } from 'axios';
 import { HttpError } from './http_error.ts';
 
 export const SERVICE_TIMEOUT_MS = 8000;
@@ -42,6 +38,17 @@ function decodeBody(text: string, contentType: string): unknown {
   }
 }
 
+let httpClient: Promise<typeof import('axios')> | null = null;
+
+/** The HTTP client's code, loaded with the first request (the first screen paints without it). */
+function loadHttpClient(): Promise<typeof import('axios')> {
+  httpClient ??= import('axios').catch((error: unknown) => {
+    httpClient = null;
+    throw new HttpError('other', `the HTTP client could not be loaded: ${String(error)}`);
+  });
+  return httpClient;
+}
+
 /**
  * When a service may be asked again after it said "Retry-After" (or answered 429). Clients of the
  * same outside service share one, since the service counts the app's requests, not a page's.
@@ -64,29 +71,41 @@ export class RetryGate {
 
 /** Base of every class that talks HTTP: one client, fixed time-outs, retries, one cancellation. */
 export class Service {
-  protected readonly client: AxiosInstance;
+  private _client: Promise<AxiosInstance> | null = null;
+  private _baseUrl = '';
   private readonly _cancellation = new AbortController();
 
   constructor(
     private readonly _random: () => number = Math.random,
     private readonly _sleep: (ms: number, signal: AbortSignal) => Promise<void> = sleep,
     private readonly _gate: RetryGate = new RetryGate(),
-  ) {
-    this.client = axios.create({
-      timeout: SERVICE_TIMEOUT_MS,
-      adapter: 'fetch',
-      responseType: 'text',
-      transitional: { silentJSONParsing: true, forcedJSONParsing: false },
-      transformResponse: [(data: unknown) => data],
-    });
-  }
+  ) {}
 
   get baseUrl(): string {
-    return this.client.defaults.baseURL ?? '';
+    return this._baseUrl;
   }
 
   set baseUrl(url: string) {
-    this.client.defaults.baseURL = url;
+    this._baseUrl = url;
+  }
+
+  /** This service's client, made with the first request. */
+  protected client(): Promise<AxiosInstance> {
+    this._client ??= loadHttpClient().then(
+      ({ default: axios }) =>
+        axios.create({
+          timeout: SERVICE_TIMEOUT_MS,
+          adapter: 'fetch',
+          responseType: 'text',
+          transitional: { silentJSONParsing: true, forcedJSONParsing: false },
+          transformResponse: [(data: unknown) => data],
+        }),
+      (error: unknown) => {
+        this._client = null;
+        throw error;
+      },
+    );
+    return this._client;
   }
 
   get cancelToken(): AbortSignal {
@@ -131,7 +150,10 @@ export class Service {
 
   private async _getOnce<T>(path: string, args: GetArguments, signal: AbortSignal) {
     if (signal.aborted) throw new HttpError('cancel', 'cancelled');
-    const response = await this.client.get<string>(path, {
+    const client = await this.client();
+    if (signal.aborted) throw new HttpError('cancel', 'cancelled');
+    const response = await client.get<string>(path, {
+      baseURL: this._baseUrl,
       params: args.queryParameters,
       headers: args.options?.headers,
       signal,

@@ -171,4 +171,28 @@ describe('the weather source behind WeatherService', () => {
     );
     expect(seen).toEqual([]);
   });
+
+  it('loads the Open-Meteo side when first asked, and tries again after a failed load', async () => {
+    const meteo = fakeOpenMeteo();
+    let loads = 0;
+    const s = new WeatherService(
+      () => 0.5,
+      async () => {},
+      {
+        source: () => 'openmeteo',
+        openMeteo: async () => {
+          loads += 1;
+          if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return meteo.provider;
+        },
+      },
+    );
+    await expect(s.getWeather('CN101270101')).rejects.toBeInstanceOf(TypeError);
+    await s.getWeather('CN101270101');
+    await s.getAir('成都');
+    expect(loads).toBe(2);
+    expect(meteo.asked).toEqual(['weather CN101270101', 'air 成都']);
+    s.dispose();
+    expect(meteo.asked).toContain('disposed');
+  });
 });

@@ -2,9 +2,7 @@ import type { WeatherSourceName } from '../../settings.ts';
 import type { WeatherAirData } from '../data/weather_air_data.ts';
 import type { WeatherData } from '../data/weather_data.ts';
 import { WeatherSourceHolder } from '../holder/weather_source_holder.ts';
-import { LazyClient } from './lazy_client.ts';
-import { OpenMeteoClient } from './open_meteo_client.ts';
-import { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
+import type { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
 import { S6WeatherProvider } from './s6_weather_provider.ts';
 import { Service } from './service.ts';
 import type { WeatherProvider } from './weather_provider.ts';
@@ -15,17 +13,22 @@ export interface WeatherServiceOptions {
   /** The source that answers; read at every request, so a switch applies to the next one. */
   source?: () => WeatherSourceName;
   /** The Open-Meteo side, made when first asked. */
-  openMeteo?: () => OpenMeteoWeatherProvider;
+  openMeteo?: () => OpenMeteoWeatherProvider | Promise<OpenMeteoWeatherProvider>;
 }
 
 /**
  * The client of the weather service: the s6 interface through this service's own client and base
- * address, or Open-Meteo, as the settings choose. Both answer in the same records.
+ * address, or Open-Meteo, as the settings choose. Both answer in the same records. The Open-Meteo
+ * side's code is loaded when that source is first asked.
  */
 export class WeatherService extends Service {
   private readonly _s6 = new S6WeatherProvider(this);
-  private readonly _openMeteo: LazyClient<OpenMeteoWeatherProvider>;
+  private _openMeteo: Promise<OpenMeteoWeatherProvider> | null = null;
+  private _openMeteoMade: OpenMeteoWeatherProvider | null = null;
   private readonly _source: () => WeatherSourceName;
+  private readonly _makeOpenMeteo: () =>
+    | OpenMeteoWeatherProvider
+    | Promise<OpenMeteoWeatherProvider>;
 
   constructor(
     random?: () => number,
@@ -34,31 +37,50 @@ export class WeatherService extends Service {
   ) {
     super(random, sleep);
     this._source = options.source ?? (() => WeatherSourceHolder().source);
-    this._openMeteo = new LazyClient(
+    this._makeOpenMeteo =
       options.openMeteo ??
-        (() =>
-          new OpenMeteoWeatherProvider(new OpenMeteoClient(undefined, undefined, random, sleep))),
-      () => this.cancelToken.aborted,
-    );
+      (async () => {
+        const [{ OpenMeteoClient }, { OpenMeteoWeatherProvider }] = await Promise.all([
+          import('./open_meteo_client.ts'),
+          import('./open_meteo_weather_provider.ts'),
+        ]);
+        return new OpenMeteoWeatherProvider(
+          new OpenMeteoClient(undefined, undefined, random, sleep),
+        );
+      });
   }
 
   /** The full weather of a kept city's id ("CN101270101", or "geo:52.52,13.41" for Open-Meteo). */
-  getWeather(city: string): Promise<WeatherData> {
-    return this._provider().getWeather(city);
+  async getWeather(city: string): Promise<WeatherData> {
+    return (await this._provider()).getWeather(city);
   }
 
   /** The current air of a city, named as the weather answer's "parent_city" names it. */
-  getAir(city: string): Promise<WeatherAirData> {
-    return this._provider().getAir(city);
+  async getAir(city: string): Promise<WeatherAirData> {
+    return (await this._provider()).getAir(city);
   }
 
   /** Cancels every running request, of either source. */
   override dispose(): void {
     super.dispose();
-    this._openMeteo.dispose();
+    this._openMeteoMade?.dispose();
   }
 
-  private _provider(): WeatherProvider {
-    return this._source() === 's6' ? this._s6 : this._openMeteo.get();
+  private _provider(): WeatherProvider | Promise<WeatherProvider> {
+    if (this._source() === 's6') return this._s6;
+    this._openMeteo ??= Promise.resolve(this._makeOpenMeteo()).then(
+      (provider) => {
+        this._openMeteoMade = provider;
+        // Made after a disposal: its requests fail at once, as this service's own do.
+        if (this.cancelToken.aborted) provider.dispose();
+        return provider;
+      },
+      (error: unknown) => {
+        // Its code could not be loaded (no network): the next request tries again.
+        this._openMeteo = null;
+        throw error;
+      },
+    );
+    return this._openMeteoMade ?? this._openMeteo;
   }
 }

@@ -1,4 +1,4 @@
-import { IonRippleEffect, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { District } from '../../model/data/district.ts';
@@ -10,6 +10,7 @@ import { NO_SEARCH } from '../../viewmodel/city_search_view_model.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import { IonSearchbar, IonSpinner } from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useThemeColor } from '../widget/use_theme_color.ts';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { District } from '../../model/data/district.ts';
-import { type CityListRow, parseCityList } from '../../platform/city_list_asset.ts';
+import { type CityListRow, parseCityList } from '../../platform/city_list_reader.ts';
 import { CityChooseState, type CityColumns } from './city_choose_state.ts';
 
 const row = (id: string, district: string, province: string, city: string) =>

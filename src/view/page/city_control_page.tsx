@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonReorder,
-  IonReorderGroup,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, arrowBack, chevronBack, location } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { District } from '../../model/data/district.ts';
@@ -18,6 +9,14 @@ import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonReorder,
+  IonReorderGroup,
+} from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
 import { useReorderKeys } from '../widget/use_reorder_keys.ts';

@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { images } from 'ionicons/icons';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
 import { EmptyText, ListEnd } from '../widget/list_status.tsx';
 import { decodedPicture, NetImage } from '../widget/net_image.tsx';
 import { usePictureWhenSlow } from '../widget/use_picture_when_slow.ts';

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
@@ -11,6 +11,7 @@ import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
 import type { DecodedPicture } from '../widget/decoded_pictures.ts';
 import { FavoriteButton } from '../widget/favorite_button.tsx';
+import { IonItem, IonList } from '../widget/ionic_elements.ts';
 import { decodedPicture, NetImage } from '../widget/net_image.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useRebuildOn } from '../widget/use_stream_value.ts';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonReorder, IonReorderGroup, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { isAndroid } from '../../platform/device_os.ts';
 import { pop } from '../../utils/app_navigator.ts';
@@ -14,6 +14,7 @@ import { useThemeColor } from '../widget/use_theme_color.ts';
 import { MODULE_LABELS } from './module_labels.ts';
 import { ModuleSettingState } from './module_setting_state.ts';
 import './module_setting_page.css';
+import { IonItem, IonReorder, IonReorderGroup, IonToggle } from '../widget/ionic_elements.ts';
 
 /** Each row's identity: its module, with the occurrence number of a module listed twice. */
 function rowKeys(rows: readonly ModuleRow[]): string[] {

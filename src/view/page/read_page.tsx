@@ -1,10 +1,3 @@
-import {
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-} from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
@@ -14,6 +7,13 @@ import { DEV_ATTRIBUTION } from '../../model/service/dev_articles.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { CustomAppBar } from '../widget/custom_app_bar.tsx';
+import {
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '../widget/ionic_elements.ts';
 import { EmptyText } from '../widget/list_status.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';

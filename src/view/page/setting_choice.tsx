@@ -1,5 +1,5 @@
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonItem, IonRadio, IonRadioGroup } from '../widget/ionic_elements.ts';
 
 export interface SettingChoiceProps<T extends string> {
   readonly title: string;

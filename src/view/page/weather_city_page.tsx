@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { memo, useLayoutEffect } from 'react';
 import type { StringKey } from '../../i18n/strings.ts';
 import { CityClock } from '../../model/data/city_clock.ts';
@@ -8,19 +8,25 @@ import { WeatherSourceHolder } from '../../model/holder/weather_source_holder.ts
 import { offlineText } from '../../utils/data_source_util.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
-import { AirBlock } from '../widget/air_block.tsx';
-import { DataSourceLine } from '../widget/data_source_line.tsx';
+import { DeferredIonRefresher, DeferredIonRefresherContent } from '../widget/deferred_elements.tsx';
+import { deferredModule, useAfterPaint } from '../widget/deferred_module.ts';
 import { HourlyStrip } from '../widget/hourly_strip.tsx';
-import { LifeIndexGrid } from '../widget/life_index_grid.tsx';
 import { LoadingView } from '../widget/loading_view.tsx';
 import { PageFrame } from '../widget/page_frame.tsx';
 import { useStreamValue } from '../widget/use_stream_value.ts';
 import { useWeatherUnits } from '../widget/use_weather_units.ts';
-import { WeatherDetailsView } from '../widget/weather_details_view.tsx';
 import { WeatherNowHeader } from '../widget/weather_now_header.tsx';
 import { WeekWeatherRow } from '../widget/week_weather_row.tsx';
 import { WeatherCityState } from './weather_city_state.ts';
 import './weather_city_page.css';
+
+// Below the fold: their code comes right after the first screen's, not with it.
+const lowerPanels = deferredModule(() => import('./weather_city_lower.tsx'));
+
+/** Fetches the panels below the fold ahead (while the splash shows). */
+export function prefetchWeatherCityPanels(): void {
+  lowerPanels.load().catch(() => {});
+}
 
 export interface WeatherCityPageProps {
   /** The city's place in the kept list. */
@@ -50,6 +56,7 @@ export const WeatherCityPage = memo(function WeatherCityPage({
   // Dated on the city's clock, as its record is: today's range, the week and the hours from now.
   const clock = CityClock.of(weather);
   const units = useWeatherUnits();
+  const lower = useAfterPaint(lowerPanels, 'the weather details');
   return (
     <div className="weather-city-page" data-testid="weather-city-page" data-index={index}>
       <PageFrame frameKey={state.frameKey}>
@@ -60,14 +67,14 @@ export const WeatherCityPage = memo(function WeatherCityPage({
             forceOverscroll={false}
             onIonScroll={(event) => state.onScroll(event.detail.scrollTop)}
           >
-            <IonRefresher
+            <DeferredIonRefresher
               slot="fixed"
               onIonRefresh={(event) => {
                 void state.refresh().finally(() => event.detail.complete());
               }}
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <DeferredIonRefresherContent />
+            </DeferredIonRefresher>
             <WeatherNowHeader
               weather={weather}
               clock={clock}
@@ -99,13 +106,15 @@ export const WeatherCityPage = memo(function WeatherCityPage({
                 clock={clock}
                 unit={units.temperature}
               />
-              <div className="weather-city-divider" />
-              <WeatherDetailsView weather={weather} units={units} />
-              <div className="weather-city-divider" />
-              <AirBlock air={air?.airNowCity} gaugeRef={state.gaugeKey} />
-              <div className="weather-city-divider" />
-              <LifeIndexGrid lifestyle={weather?.lifestyle} />
-              <DataSourceLine weather={weather} failedAt={failedAt} />
+              {lower && (
+                <lower.WeatherCityLower
+                  weather={weather}
+                  air={air}
+                  failedAt={failedAt}
+                  units={units}
+                  gaugeRef={state.gaugeKey}
+                />
+              )}
             </div>
           </IonContent>
         </LoadingView>

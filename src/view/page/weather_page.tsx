@@ -14,12 +14,11 @@ import { ReducedMotion, TickerMode } from '../../animation/index.ts';
 import type { Ref } from '../../common/ref.ts';
 import { useS } from '../../i18n/use_s.tsx';
 import { CityClock } from '../../model/data/city_clock.ts';
-import type { WeatherAirData } from '../../model/data/weather_air_data.ts';
-import type { WeatherData } from '../../model/data/weather_data.ts';
 import { push } from '../../utils/app_navigator.ts';
 import { getAppBarHeight, getStatusHeight } from '../../utils/screen_metrics.ts';
 import type { WeatherPair } from '../../viewmodel/weather_view_model.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
+import { showWeatherSharePicker } from '../picker/weather_share_overlay.tsx';
 import { WeatherView } from '../weather/weather_view.tsx';
 import { AppBarButton } from '../widget/app_bar_button.tsx';
 import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
@@ -55,11 +54,6 @@ const WeathersPreviewDialog = lazy(() =>
 const CityControlPage = lazy(() =>
   import('./city_control_page.tsx').then((module) => ({ default: module.CityControlPage })),
 );
-
-async function shareWeather(weather: WeatherData, air: WeatherAirData): Promise<void> {
-  const { showWeatherSharePicker } = await import('../picker/weather_share_picker.tsx');
-  await showWeatherSharePicker(weather, air);
-}
 
 /** Keys of the city pages: by name, so a page keeps its state when cities move. */
 export function cityPageKeys(names: readonly string[]): string[] {
@@ -158,7 +152,10 @@ export interface WeatherPageProps {
 /** The weather module: a pager of the kept cities over the animated scene of the city on screen. */
 export function WeatherPage({ weatherKey }: WeatherPageProps) {
   const state = usePageState(
-    () => new WeatherState(weatherPageActions(shareWeather, () => void push(<CityControlPage />))),
+    () =>
+      new WeatherState(
+        weatherPageActions(showWeatherSharePicker, () => void push(<CityControlPage />)),
+      ),
   );
   const s = state.strings;
   const viewModel = state.viewModel;

@@ -8,6 +8,7 @@ import { AssetImage } from '../widget/asset_image.tsx';
 import { cloudDrift } from '../widget/scene/cloud_drift.ts';
 import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
+import { CLOUD_PICTURE } from './scene_pictures.ts';
 import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherCloudProps {
@@ -56,7 +57,7 @@ export function WeatherCloud({ color, hour }: WeatherCloudProps) {
         }}
       >
         <div ref={bob} style={{ transform: 'translate3d(0, -245px, 0)', willChange: 'transform' }}>
-          <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
+          <AssetImage path={CLOUD_PICTURE} width={CLOUD_SIZE} height={CLOUD_SIZE} />
         </div>
       </div>
     </div>

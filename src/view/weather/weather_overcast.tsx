@@ -7,6 +7,7 @@ import { deviceScale, prepareCanvas } from '../widget/scene/canvas_band.ts';
 import { HILL_CANVAS_HEIGHT, HillsPart } from '../widget/scene/hills_part.ts';
 import { paintPillar } from '../widget/scene/turbine_paths.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
+import { CLOUD_PICTURE } from './scene_pictures.ts';
 import { WeatherBase } from './weather_base.tsx';
 
 const CLOUD_SIZE = 100;
@@ -63,7 +64,7 @@ export function WeatherOvercast() {
           willChange: 'transform',
         }}
       >
-        <AssetImage path="images/ic_cloud.png" width={CLOUD_SIZE} height={CLOUD_SIZE} />
+        <AssetImage path={CLOUD_PICTURE} width={CLOUD_SIZE} height={CLOUD_SIZE} />
       </div>
     </WeatherBase>
   );

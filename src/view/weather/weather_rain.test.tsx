@@ -28,7 +28,8 @@ describe('WeatherRain', () => {
       '-2px',
       ['rain-view', 'flash-view'],
     ],
-    ['sleet', { rain: true, snow: true }, 'ic_snow_ground.png', '-6px', ['rain-view', 'snow-view']],
+    // drops and flakes of sleet share one canvas
+    ['sleet', { rain: true, snow: true }, 'ic_snow_ground.png', '-6px', ['rain-view snow-view']],
     ['snow', { snow: true }, 'ic_snow_ground.png', '-6px', ['snow-view']],
     ['hail', { hail: true }, 'ic_hail_ground.png', '0px', ['hail-view']],
     ['fog', { fog: true }, 'ic_fog_ground.png', '-2px', ['fog-view']],

@@ -3,9 +3,9 @@ import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { FlashView } from '../widget/flash_view.tsx';
 import { FogView } from '../widget/fog_view.tsx';
-import { HailView } from '../widget/hail_view.tsx';
-import { RainView } from '../widget/rain_view.tsx';
+import { ParticleSceneView } from '../widget/particle_scene_view.tsx';
 import { EntryMotionPart, translateX } from '../widget/scene/entry_motion_part.ts';
+import { HAIL_LAYER, RAIN_LAYER, SLEET_LAYER, SNOW_LAYER } from '../widget/scene/particle_kinds.ts';
 import {
   RAIN_GROUND_START,
   RAIN_GROUND_WIDTH,
@@ -14,7 +14,6 @@ import {
   rainGroundSlide,
 } from '../widget/scene/rain_ground.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
-import { SnowView } from '../widget/snow_view.tsx';
 import { WeatherBase } from './weather_base.tsx';
 
 export interface WeatherRainProps {
@@ -34,13 +33,12 @@ export function WeatherRain({ rain, snow, flash, fog, hail }: WeatherRainProps) 
   return (
     <WeatherBase testId="weather-rain">
       <RainGround picture={rainGroundPicture(flags)} bottom={rainGroundBottom(flags)} />
-      {rain && !snow && <RainView pure count={40} />}
-      {rain && snow && <RainView pure={false} count={10} />}
-      {rain && snow && <SnowView pure={false} count={10} />}
-      {snow && !rain && <SnowView pure count={40} />}
+      {rain && !snow && <ParticleSceneView layer={RAIN_LAYER} />}
+      {rain && snow && <ParticleSceneView layer={SLEET_LAYER} />}
+      {snow && !rain && <ParticleSceneView layer={SNOW_LAYER} />}
       {flash && <FlashView />}
       {fog && <FogView />}
-      {hail && <HailView count={20} />}
+      {hail && <ParticleSceneView layer={HAIL_LAYER} />}
     </WeatherBase>
   );
 }

@@ -4,6 +4,7 @@ import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
 import { GROUND_FLAT, GROUND_TILT, groundTiltTransform } from '../widget/scene/ground_tilt.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { WaveView } from '../widget/wave_view.tsx';
+import { sandGroundPicture } from './scene_pictures.ts';
 import { WeatherBase } from './weather_base.tsx';
 
 export interface WeatherSandstormProps {
@@ -30,7 +31,7 @@ export function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
       </div>
       <AssetImage
         imgRef={ground}
-        path={`images/ic_${isSmog ? 'haze' : 'sanstorm'}_ground.png`}
+        path={sandGroundPicture(isSmog)}
         width={150}
         style={{
           position: 'absolute',

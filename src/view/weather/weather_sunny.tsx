@@ -7,6 +7,7 @@ import { SunArcPart, SunnyEntry } from '../widget/scene/sun_arc_part.ts';
 import { useScenePart } from '../widget/scene/use_scene_part.ts';
 import { SunView } from '../widget/sun_view.tsx';
 import { WaveView } from '../widget/wave_view.tsx';
+import { boatPicture } from './scene_pictures.ts';
 import { WeatherBase } from './weather_base.tsx';
 
 export interface WeatherSunnyProps {
@@ -42,7 +43,7 @@ export function WeatherSunny({ color, hour }: WeatherSunnyProps) {
           height={120}
           imgRight={entry.imgRight}
           waveNum={2}
-          imgUrl={`images/ic_boat_${day ? 'day' : 'night'}.png`}
+          imgUrl={boatPicture(day)}
           imgSize={{ width: 60, height: 18 }}
         />
       </div>

@@ -1,12 +1,20 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, frameScheduler, lerpColor } from '../../animation/index.ts';
 import { manualFrameClockPerTest } from '../../test_support/manual_frame_clock_per_test.ts';
 import { resetMetricsForTest } from '../../test_support/screen_metrics.ts';
+import { loadScene } from './scene_loader.ts';
 import { WeatherView } from './weather_view.tsx';
 
 const clock = manualFrameClockPerTest();
+
+// The scenes' code is fetched when first needed; these tests start with all of it in.
+beforeAll(async () => {
+  await Promise.all(
+    (['sunny', 'cloud', 'rain', 'sandstorm', 'overcast'] as const).map((name) => loadScene(name)),
+  );
+});
 
 beforeEach(() => {
   resetMetricsForTest({ screenWidth: 412, screenHeight: 915, statusHeight: 0, appBarHeight: 56 });

@@ -3,12 +3,8 @@ import type { Animation } from '../../animation/index.ts';
 import { ColorTween, useAnimationController } from '../../animation/index.ts';
 import { fullHeight } from '../../utils/scene_metrics.ts';
 import { ColorTransitionBox } from '../widget/color_transition_box.tsx';
+import { type SceneViews, useSceneViews } from './scene_loader.ts';
 import { type SceneChoice, selectScene } from './scene_selection.ts';
-import { WeatherCloud } from './weather_cloud.tsx';
-import { WeatherOvercast } from './weather_overcast.tsx';
-import { WeatherRain } from './weather_rain.tsx';
-import { WeatherSandstorm } from './weather_sandstorm.tsx';
-import { WeatherSunny } from './weather_sunny.tsx';
 
 export interface WeatherViewProps {
   /** The condition text of the city on screen; may be empty. */
@@ -30,22 +26,50 @@ interface SkyState {
   readonly restart: boolean;
 }
 
-function renderScene(choice: SceneChoice, color: Animation<number>, hour: number): ReactNode {
+/** The scene of the choice, once its code is in (until then the sky alone). */
+function renderScene(
+  choice: SceneChoice,
+  color: Animation<number>,
+  hour: number,
+  views: Readonly<Partial<SceneViews>>,
+): ReactNode {
   // React keys carry the scene keys: an equal key keeps the running scene, a new one replaces it.
   // The sun and the moon stand at the hour they rose for: another hour is another sky.
   switch (choice.scene) {
-    case 'sunny':
-      return <WeatherSunny key={`${choice.key}@${hour}`} color={color} hour={hour} />;
-    case 'cloud':
-      return <WeatherCloud key={`${choice.key}@${hour}`} color={color} hour={hour} />;
-    case 'sandstorm':
-      return <WeatherSandstorm key={choice.key} isSmog={choice.isSmog} />;
-    case 'overcast':
-      return <WeatherOvercast key={choice.key} />;
+    case 'sunny': {
+      const WeatherSunny = views.sunny;
+      return (
+        WeatherSunny && <WeatherSunny key={`${choice.key}@${hour}`} color={color} hour={hour} />
+      );
+    }
+    case 'cloud': {
+      const WeatherCloud = views.cloud;
+      return (
+        WeatherCloud && <WeatherCloud key={`${choice.key}@${hour}`} color={color} hour={hour} />
+      );
+    }
+    case 'sandstorm': {
+      const WeatherSandstorm = views.sandstorm;
+      return WeatherSandstorm && <WeatherSandstorm key={choice.key} isSmog={choice.isSmog} />;
+    }
+    case 'overcast': {
+      const WeatherOvercast = views.overcast;
+      return WeatherOvercast && <WeatherOvercast key={choice.key} />;
+    }
     case 'rain': {
+      const WeatherRain = views.rain;
       const { rain, snow, flash, fog, hail } = choice.flags;
       return (
-        <WeatherRain key={choice.key} rain={rain} snow={snow} flash={flash} fog={fog} hail={hail} />
+        WeatherRain && (
+          <WeatherRain
+            key={choice.key}
+            rain={rain}
+            snow={snow}
+            flash={flash}
+            fog={fog}
+            hail={hail}
+          />
+        )
       );
     }
   }
@@ -88,6 +112,7 @@ export function WeatherView({
   }, [sky, controller]);
 
   const choice = hide ? null : selectScene(type);
+  const views = useSceneViews(choice?.scene ?? null);
   return (
     <div className="weather-view" data-testid="weather-view" style={viewStyle}>
       <ColorTransitionBox
@@ -108,7 +133,7 @@ export function WeatherView({
             data-scene-key={choice.key}
             style={{ position: 'relative' }}
           >
-            {renderScene(choice, sky.animation, hour)}
+            {renderScene(choice, sky.animation, hour, views)}
           </div>
         ) : null}
       </ColorTransitionBox>

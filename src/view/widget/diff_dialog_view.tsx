@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { isAndroid } from '../../platform/device_os.ts';
@@ -7,6 +6,7 @@ import {
   type DialogEntry,
   dialogDismissed,
 } from '../../utils/dialog_util.ts';
+import { useAlert } from './use_alert.ts';
 import './diff_dialog_view.css';
 
 /**
@@ -15,7 +15,7 @@ import './diff_dialog_view.css';
  * it never pulls a node out from under React; views as content are drawn into it by a portal.
  */
 export function DiffDialogView({ entry }: { readonly entry: DialogEntry }) {
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   const [messageArea, setMessageArea] = useState<HTMLElement | null>(null);
   const first = useRef(entry);
   const isText = typeof entry.content === 'string';

@@ -1,4 +1,4 @@
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   type ReactNode,
   useCallback,
@@ -12,6 +12,7 @@ import type { Ref } from '../../common/ref.ts';
 import { useS } from '../../i18n/use_s.tsx';
 import { appNavigator } from '../../utils/app_navigator.ts';
 import { RouteContext } from '../navigation/route_context.ts';
+import { DeferredIonMenu } from './deferred_elements.tsx';
 import type { PageFrame as PageFrameHandle, SnackBarContent } from './page_frame_handle.ts';
 import { SnackBar } from './snack_bar.tsx';
 import './page_frame.css';
@@ -88,7 +89,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
   return (
     <div className="page-frame">
       {hasDrawer ? (
-        <IonMenu
+        <DeferredIonMenu
           ref={menu}
           className="page-frame-drawer"
           // Named in the page's language (the toolkit's own name is the English "menu").
@@ -103,7 +104,7 @@ export function PageFrame({ frameKey, drawer, children }: PageFrameProps) {
           onIonWillClose={drawerClosed}
         >
           <IonContent>{drawer}</IonContent>
-        </IonMenu>
+        </DeferredIonMenu>
       ) : null}
       <div id={contentId} className="page-frame-content">
         {children}

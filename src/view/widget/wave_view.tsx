@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { assetUrl } from './asset_image.tsx';
+import { travelBoxStyle, travelCanvasStyle } from './scene/travelling_waves.ts';
 import { useScenePart } from './scene/use_scene_part.ts';
 import { BOAT_HEIGHT, BOAT_WIDTH } from './scene/wave_geometry.ts';
 import { WaveDirection, type WaveLayout, type WaveLook, WavePart } from './scene/wave_part.ts';
@@ -29,7 +30,8 @@ export interface WaveViewProps {
 
 /**
  * Travelling water: `waveNum` waves, the front one carrying an optional picture, drawn by a
- * `WavePart` on one canvas at the bottom of the view.
+ * `WavePart` on one canvas at the bottom of the view while its height changes, and run by the
+ * compositor once it has settled (the waves' canvases and the picture of the travel layer).
  */
 export function WaveView({
   amplitude,
@@ -50,6 +52,9 @@ export function WaveView({
   const withPicture = imgUrl !== undefined;
   const canvasHeight = withPicture ? viewHeight : layerHeight;
   const canvas = useRef<HTMLCanvasElement>(null);
+  const travelHost = useRef<HTMLDivElement>(null);
+  const travelWaves = useRef<(HTMLCanvasElement | null)[]>([]);
+  const travelPicture = useRef<HTMLImageElement>(null);
   const { width: pictureWidth, height: pictureHeight } = imgSize;
   const layout = useMemo<WaveLayout>(
     () => ({
@@ -80,9 +85,30 @@ export function WaveView({
     pictureUrl: imgUrl === undefined ? undefined : assetUrl(imgUrl),
   };
   useScenePart(
-    () => canvas.current && new WavePart(canvas.current, layout, look),
+    () => {
+      const host = travelHost.current;
+      const waves = travelWaves.current.slice(0, layout.waveNum);
+      const travel =
+        host && waves.every((wave) => wave !== null)
+          ? { host, waves, picture: travelPicture.current }
+          : null;
+      return canvas.current && new WavePart(canvas.current, layout, look, travel);
+    },
     [layout],
     (part) => part.follow(look),
+  );
+  // Drawing order of the travel layer: the back waves, the picture, the front wave.
+  const travelBox = travelBoxStyle(width, layerHeight);
+  const travelCanvas = travelCanvasStyle(width, layerHeight, direction);
+  const waveLayer = (index: number) => (
+    <div key={index} style={travelBox}>
+      <canvas
+        ref={(element) => {
+          travelWaves.current[index] = element;
+        }}
+        style={travelCanvas}
+      />
+    </div>
   );
 
   return (
@@ -108,6 +134,31 @@ export function WaveView({
           height: canvasHeight,
         }}
       />
+      <div
+        ref={travelHost}
+        data-testid="wave-travel"
+        style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}
+      >
+        {Array.from({ length: waveNum - 1 }, (_, i) => waveLayer(waveNum - 1 - i))}
+        {withPicture ? (
+          <img
+            ref={travelPicture}
+            alt=""
+            draggable={false}
+            width={pictureWidth}
+            height={pictureHeight}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              transformOrigin: '50% 100%',
+              willChange: 'transform',
+              visibility: 'hidden',
+            }}
+          />
+        ) : null}
+        {waveNum > 0 ? waveLayer(0) : null}
+      </div>
     </div>
   );
 }

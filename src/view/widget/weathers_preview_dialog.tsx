@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { radioButtonOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -6,6 +6,7 @@ import type { StringKey } from '../../i18n/strings.ts';
 import { useS } from '../../i18n/use_s.tsx';
 import { isAndroid } from '../../platform/device_os.ts';
 import { appNavigator } from '../../utils/app_navigator.ts';
+import { useAlert } from './use_alert.ts';
 import './weathers_preview_dialog.css';
 
 export interface WeathersPreviewDialogProps {
@@ -22,7 +23,7 @@ export interface WeathersPreviewDialogProps {
  */
 export function WeathersPreviewDialog({ words, onChoose, onClose }: WeathersPreviewDialogProps) {
   const s = useS();
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   const [area, setArea] = useState<HTMLElement | null>(null);
   const latest = useRef({ onClose, title: s.weathersView });
   latest.current = { onClose, title: s.weathersView };

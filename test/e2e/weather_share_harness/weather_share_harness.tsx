@@ -27,7 +27,7 @@ import { NavigatorView } from '../../../src/view/navigation/navigator_view.tsx';
 import {
   showWeatherSharePicker,
   WeatherSharePickerOverlay,
-} from '../../../src/view/picker/weather_share_picker.tsx';
+} from '../../../src/view/picker/weather_share_overlay.tsx';
 import { ToastOverlay } from '../../../src/view/widget/toast_overlay.tsx';
 import { ThemeColorContext } from '../../../src/view/widget/use_theme_color.ts';
 

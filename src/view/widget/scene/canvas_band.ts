@@ -27,6 +27,15 @@ export function particleBand(
   };
 }
 
+/** The smallest band holding all of `bands` (each measured from the scene's bottom-left corner). */
+export function unionBand(bands: readonly Band[]): Band {
+  const left = Math.min(...bands.map((b) => b.left));
+  const bottom = Math.min(...bands.map((b) => b.bottom));
+  const right = Math.max(...bands.map((b) => b.left + b.width));
+  const top = Math.max(...bands.map((b) => b.bottom + b.height));
+  return { left, bottom, width: right - left, height: top - bottom };
+}
+
 /** Where a canvas covering `band` sits in the scene box. */
 export function bandStyle(band: Band): CSSProperties {
   return {
@@ -51,11 +60,12 @@ export function deviceScale(): number {
 }
 
 /**
- * Backing scale of the particle layers: every frame copies the whole canvas to the screen, and
- * faint streaks, discs and stones a few pixels across look the same at 2 as at 2.6 or 3.
+ * Backing scale of a particle layer, at most `max`: every frame copies the whole canvas to the
+ * screen (its cost grows with the square of the scale), while faint particles a few pixels across
+ * lose nothing the eye can tell below the screen's own scale.
  */
-export function particleScale(): number {
-  return Math.min(deviceScale(), 2);
+export function particleScale(max: number): number {
+  return Math.min(deviceScale(), max);
 }
 
 /**

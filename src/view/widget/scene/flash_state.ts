@@ -9,7 +9,7 @@ import {
   TimerGroup,
   type TimerHandle,
 } from '../../../animation/index.ts';
-import { deviceScale, prepareCanvas } from './canvas_band.ts';
+import { particleScale, prepareCanvas } from './canvas_band.ts';
 import { _FlashPainter } from './flash_painter.ts';
 import {
   calculatePaths,
@@ -23,6 +23,8 @@ import type { ScenePart } from './use_scene_part.ts';
 export const FLASH_GROWTH_MS = 500;
 export const FLASH_FADE_MS = 300;
 export const FLASH_PAUSE_MS = 5000;
+/** The bolt is a thin white stroke, repainted each frame it grows: as sharp as a rain streak. */
+const FLASH_MAX_SCALE = 1.5;
 
 /**
  * The strikes of the lightning: a bolt grows in half a second while it thins, fades in 0.3 s, and
@@ -48,7 +50,7 @@ export class _FlashState implements ScenePart {
     private readonly _random: RandomSource = Math.random,
     scheduler: FrameScheduler = frameScheduler,
   ) {
-    this._ctx = prepareCanvas(_canvas, FLASH_SIZE, FLASH_SIZE, deviceScale());
+    this._ctx = prepareCanvas(_canvas, FLASH_SIZE, FLASH_SIZE, particleScale(FLASH_MAX_SCALE));
     this._paint = new FramePaint(() => this._draw(), scheduler);
     this.bolt = calculatePaths(_random);
     this.growth = new AnimationController({ duration: FLASH_GROWTH_MS, scheduler });

@@ -75,7 +75,6 @@ export function paintHailStones(
   band: Band,
   elapsedMs: number,
 ): void {
-  ctx.clearRect(0, 0, band.width, band.height);
   ctx.fillStyle = '#ffffff';
   const top = bandTop(band);
   const stones = field.particles;

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manualFrameClockPerTest } from '../../../test_support/manual_frame_clock_per_test.ts';
-import { ParticleField } from './particle_field.ts';
+import { HailStone } from './hail_stone.ts';
+import { type FallingParticle, ParticleField } from './particle_field.ts';
 import { RainDrop } from './rain_drop.ts';
 import { sequenceRandom } from './random_source.ts';
+import { SnowFlake } from './snow_flake.ts';
 
 const clock = manualFrameClockPerTest();
+afterEach(() => vi.restoreAllMocks());
 
 describe('ParticleField', () => {
   it('starts a drop that starts low over about every 20/320 s at a new place', () => {
@@ -64,5 +67,49 @@ describe('ParticleField', () => {
     clock().frame(16);
     expect(paints).toBe(before + 1);
     expect(clock().hasPendingFrame).toBe(false);
+  });
+
+  it.each<[string, () => FallingParticle]>([
+    ['rain', () => new RainDrop(true, 412)],
+    ['snow', () => new SnowFlake(true, 412, 749)],
+    ['hail', () => new HailStone(412, 749)],
+  ])(
+    'under reduced motion places %s once, spread along the fall, and keeps it still',
+    (_, make) => {
+      let paints = 0;
+      const errors = vi.spyOn(console, 'error');
+      const particles = Array.from({ length: 40 }, make);
+      const field = new ParticleField(
+        particles,
+        () => {
+          paints += 1;
+        },
+        undefined,
+        sequenceRandom([0.1, 0.5, 0.9]),
+      );
+      field.instant = true;
+      field.start();
+      expect(paints).toBe(1);
+      const placed = particles.map((_, i) => field.valueOf(i));
+      expect(new Set(placed)).toEqual(new Set([0.1, 0.5, 0.9]));
+      expect(clock().hasPendingFrame).toBe(false);
+      clock().advance(2000);
+      expect(particles.map((_, i) => field.valueOf(i))).toEqual(placed);
+      expect(paints).toBe(1);
+      expect(errors).not.toHaveBeenCalled();
+      field.dispose();
+    },
+  );
+
+  it('stops a running field where it is when motion becomes reduced', () => {
+    const field = new ParticleField([new RainDrop(true, 412, sequenceRandom([0.5]))], () => {});
+    field.start();
+    clock().advance(100);
+    field.instant = true;
+    const held = field.valueOf(0);
+    clock().advance(1000);
+    expect(field.valueOf(0)).toBe(held);
+    expect(clock().hasPendingFrame).toBe(false);
+    field.dispose();
   });
 });

@@ -1,11 +1,12 @@
-import { type FrameScheduler, frameScheduler } from '../../../animation/index.ts';
+import { FramePaint, type FrameScheduler, frameScheduler } from '../../../animation/index.ts';
 import { type Band, prepareCanvas } from './canvas_band.ts';
 import { type FallingParticle, ParticleField } from './particle_field.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
 /**
- * Paints a field on a canvas covering `band` (drawing in logical pixels from the band's top left);
- * `elapsedMs` is the time since the layer's previous paint, 0 at the first.
+ * Paints a field on a canvas covering `band` (drawing in logical pixels from the band's top left,
+ * onto a canvas already cleared); `elapsedMs` is the time since the layer's previous paint, 0 at
+ * the first.
  */
 export type ParticlePainter<P extends FallingParticle> = (
   ctx: CanvasRenderingContext2D,
@@ -14,46 +15,66 @@ export type ParticlePainter<P extends FallingParticle> = (
   elapsedMs: number,
 ) => void;
 
+/** Particles of one kind and the painter that draws them. */
+export interface ParticleGroup {
+  readonly particles: readonly FallingParticle[];
+  readonly painter: ParticlePainter<FallingParticle>;
+}
+
+/** Pairs particles with their painter, which is only ever handed the field of these particles. */
+export function particleGroup<P extends FallingParticle>(
+  particles: readonly P[],
+  painter: ParticlePainter<P>,
+): ParticleGroup {
+  return { particles, painter: painter as unknown as ParticlePainter<FallingParticle> };
+}
+
 /**
- * A layer of falling particles on a canvas that covers only the band they reach, with a backing
- * store of `scale` device pixels per logical pixel; painted once per frame after they moved.
+ * Layers of falling particles on one canvas that covers only the band they reach, with a backing
+ * store of `scale` device pixels per logical pixel; painted once per frame after they all moved,
+ * the groups in order.
  */
-export class ParticleLayer<P extends FallingParticle> implements ScenePart {
-  readonly field: ParticleField<P>;
+export class ParticleLayer implements ScenePart {
+  readonly fields: readonly ParticleField<FallingParticle>[];
+  private readonly _painters: readonly ParticlePainter<FallingParticle>[];
   private readonly _ctx: CanvasRenderingContext2D | null;
+  private readonly _paint: FramePaint;
   private _lastPaint: number | null = null;
 
   constructor(
     canvas: HTMLCanvasElement,
     readonly band: Band,
     scale: number,
-    particles: readonly P[],
-    private readonly _painter: ParticlePainter<P>,
+    groups: readonly ParticleGroup[],
     private readonly _scheduler: FrameScheduler = frameScheduler,
   ) {
     this._ctx = prepareCanvas(canvas, band.width, band.height, scale);
-    this.field = new ParticleField(particles, () => this._draw(), _scheduler);
+    this._paint = new FramePaint(() => this._draw(), _scheduler);
+    const request = () => this._paint.request();
+    this.fields = groups.map((group) => new ParticleField(group.particles, request, _scheduler));
+    this._painters = groups.map((group) => group.painter);
   }
 
   get muted(): boolean {
-    return this.field.muted;
+    return this.fields[0]?.muted ?? false;
   }
 
   set muted(muted: boolean) {
-    this.field.muted = muted;
+    for (const field of this.fields) field.muted = muted;
   }
 
-  /** With reduced motion: runs arrive at once and repeats hold still. */
+  /** With reduced motion: the particles are placed once and stand still. */
   set instant(instant: boolean) {
-    this.field.instant = instant;
+    for (const field of this.fields) field.instant = instant;
   }
 
   start(): void {
-    this.field.start();
+    for (const field of this.fields) field.start();
   }
 
   dispose(): void {
-    this.field.dispose();
+    this._paint.stop();
+    for (const field of this.fields) field.dispose();
   }
 
   private _draw(): void {
@@ -62,6 +83,9 @@ export class ParticleLayer<P extends FallingParticle> implements ScenePart {
     const now = this._scheduler.clock.now();
     const elapsed = this._lastPaint === null ? 0 : now - this._lastPaint;
     this._lastPaint = now;
-    this._painter(ctx, this.field, this.band, elapsed);
+    ctx.clearRect(0, 0, this.band.width, this.band.height);
+    for (let i = 0; i < this.fields.length; i++) {
+      this._painters[i](ctx, this.fields[i], this.band, elapsed);
+    }
   }
 }

@@ -86,7 +86,6 @@ export function paintRainDrops(
   field: ParticleField<RainDrop>,
   band: Band,
 ): void {
-  ctx.clearRect(0, 0, band.width, band.height);
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 1;
   const top = bandTop(band);

@@ -72,7 +72,6 @@ export function paintSnowFlakes(
   field: ParticleField<SnowFlake>,
   band: Band,
 ): void {
-  ctx.clearRect(0, 0, band.width, band.height);
   ctx.fillStyle = '#ffffff';
   const top = bandTop(band);
   const flakes = field.particles;

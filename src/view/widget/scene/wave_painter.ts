@@ -52,16 +52,31 @@ export class WavePainter {
     last.phase = frame.phase;
     this._painted = true;
     context.fillStyle = this._gradientFor(context, width, color);
+    this.fillWave(context, width, width, top, height, frame);
+  }
+
+  /**
+   * Fills the wave at `frame` from x = 0 to `span` (past `width` the pattern repeats) with the
+   * context's fill style, leaving the sine cache and the last frame alone.
+   */
+  fillWave(
+    context: CanvasRenderingContext2D,
+    width: number,
+    span: number,
+    top: number,
+    height: number,
+    frame: WaveFrame,
+  ): void {
     context.beginPath();
     context.moveTo(0, top + height);
     const offset = wavePhaseOffset(this.index, this.waveNum, width);
-    for (let x = 0; x <= width; x++) {
+    for (let x = 0; x <= span; x++) {
       context.lineTo(
         x,
         top + waveCrestY(x, width, frame.amplitude, frame.percent, frame.phase, offset),
       );
     }
-    context.lineTo(width, top + height);
+    context.lineTo(span, top + height);
     context.closePath();
     context.fill();
   }
@@ -97,7 +112,14 @@ export class WavePainter {
   }
 }
 
+/** The water's opacity at its left and its right edge. */
+export const WAVE_OPACITY_LEFT = 0.12;
+export const WAVE_OPACITY_RIGHT = 0.6;
+
 /** The water's left-to-right gradient: the colour at 12 % and at 60 % opacity. */
 export function waveGradientStops(color: number): [string, string] {
-  return [cssColor(withOpacity(color, 0.12)), cssColor(withOpacity(color, 0.6))];
+  return [
+    cssColor(withOpacity(color, WAVE_OPACITY_LEFT)),
+    cssColor(withOpacity(color, WAVE_OPACITY_RIGHT)),
+  ];
 }

@@ -3,16 +3,18 @@ import {
   FramePaint,
   type FrameScheduler,
   frameScheduler,
+  isAnimation,
   readValue,
   type ValueSource,
 } from '../../../animation/index.ts';
 import { deviceScale, prepareCanvas } from './canvas_band.ts';
+import { type TravelElements, TravellingWaves } from './travelling_waves.ts';
 import type { ScenePart } from './use_scene_part.ts';
 import { type BoatPlacement, boatPlacement } from './wave_geometry.ts';
+import { WaveDirection, type WaveLayout, type WaveLook } from './wave_layout.ts';
 import { type WaveFrame, WavePainter } from './wave_painter.ts';
 
-export const WaveDirection = { RIGHT: 'right', LEFT: 'left' } as const;
-export type WaveDirection = (typeof WaveDirection)[keyof typeof WaveDirection];
+export { WaveDirection, type WaveLayout, type WaveLook } from './wave_layout.ts';
 
 // The water is a soft translucent fill: past about 1.75 device pixels per logical pixel the eye
 // cannot tell its edge apart, while the cost of each frame grows with the square of the scale.
@@ -34,36 +36,17 @@ export function movingBandHeight(
   return Math.min(canvasHeight, Math.ceil(reach * rowsPerPixel) / rowsPerPixel);
 }
 
-/** What a wave part is made with: a new layout makes a new part. */
-export interface WaveLayout {
-  readonly width: number;
-  readonly amplitude: number;
-  /** Height of the wave layers (the view's height parameter less twice the amplitude). */
-  readonly layerHeight: number;
-  readonly waveNum: number;
-  /** Milliseconds per screen width of travel. */
-  readonly cycle: number;
-  readonly direction: WaveDirection;
-  /** The picture's size, when a picture rides the front wave; the canvas grows by its height. */
-  readonly picture: { readonly width: number; readonly height: number } | null;
-}
-
-/** What may change while the water keeps moving. */
-export interface WaveLook {
-  /** ARGB colour of the water. */
-  readonly color: number;
-  /** Fraction 0 to 1 of the amplitude. */
-  readonly amplitudePercent: ValueSource<number>;
-  /** Distance of the picture's right edge from the canvas's right edge. */
-  readonly imgRight: ValueSource<number>;
-  /** Address of the picture; none shows no picture. */
-  readonly pictureUrl?: string;
+/** A value that will not change any more: a plain number, or an animation that has run its course. */
+function settled(source: ValueSource<number>): boolean {
+  return !isAnimation(source) || source.status === 'completed';
 }
 
 /**
  * Travelling water on one canvas: the waves and the picture between them, so a frame is one
  * canvas update and no layout. Only the strip the crests and the picture move in is painted each
- * frame; the even fill below it is painted once per colour.
+ * frame; the even fill below it is painted once per colour. Once the water's height and the
+ * picture's place have settled, given the elements for it, the water is handed to the compositor
+ * (`TravellingWaves`) and the canvas rests.
  */
 export class WavePart implements ScenePart {
   readonly controller: AnimationController;
@@ -82,29 +65,30 @@ export class WavePart implements ScenePart {
   private _picture: HTMLImageElement | null = null;
   private _loading: HTMLImageElement | null = null;
   private _pictureUrl: string | undefined;
+  private readonly _travel: TravellingWaves | null;
+  private _instant = false;
 
   constructor(
-    canvas: HTMLCanvasElement,
+    private readonly _canvas: HTMLCanvasElement,
     private readonly _layout: WaveLayout,
     look: WaveLook,
+    travel: TravelElements | null = null,
     scheduler: FrameScheduler = frameScheduler,
   ) {
     const { width, amplitude, layerHeight, waveNum, picture } = _layout;
     // Room above the waves is needed only for a picture riding on them.
     this.canvasHeight = layerHeight + (picture ? picture.height : 0);
-    this._ctx = prepareCanvas(
-      canvas,
-      width,
-      this.canvasHeight,
-      Math.min(deviceScale(), MAX_WAVE_SCALE),
-    );
+    const scale = Math.min(deviceScale(), MAX_WAVE_SCALE);
+    this._ctx = prepareCanvas(_canvas, width, this.canvasHeight, scale);
     this.band = movingBandHeight(
       this.canvasHeight - layerHeight,
       amplitude,
       picture !== null,
       this.canvasHeight,
-      canvas.height / this.canvasHeight,
+      _canvas.height / this.canvasHeight,
     );
+    this._travel =
+      travel && TravellingWaves.canRun(travel) ? new TravellingWaves(travel, _layout, scale) : null;
     this._painters = Array.from({ length: waveNum }, (_, i) => new WavePainter(i, waveNum));
     this._frame = { amplitude, percent: 0, phase: 0 };
     this._look = look;
@@ -120,11 +104,19 @@ export class WavePart implements ScenePart {
 
   set muted(muted: boolean) {
     this.controller.muted = muted;
+    if (this._travel) this._travel.paused = muted;
   }
 
-  /** With reduced motion: runs arrive at once and repeats hold still. */
+  /** With reduced motion: runs arrive at once and repeats hold still (and nothing travels). */
   set instant(instant: boolean) {
+    this._instant = instant;
     this.controller.instant = instant;
+    if (instant) this._stopTravel();
+  }
+
+  /** Whether the compositor runs the water now. */
+  get travelling(): boolean {
+    return this._travel?.running ?? false;
   }
 
   /** The picture loaded for the front wave; null until it has loaded, and for good when missing. */
@@ -139,15 +131,62 @@ export class WavePart implements ScenePart {
 
   /** Takes the look of a later render; the water keeps its place. */
   follow(look: WaveLook): void {
+    const before = this._look;
     this._look = look;
     this._loadPicture(look.pictureUrl);
+    const travel = this._travel;
+    if (travel?.running) {
+      // A new colour or picture travels on; a water that moves again is drawn again.
+      if (
+        readValue(look.amplitudePercent) !== readValue(before.amplitudePercent) ||
+        readValue(look.imgRight) !== readValue(before.imgRight) ||
+        !this._mayTravel()
+      ) {
+        this._stopTravel();
+      } else {
+        travel.setColor(look.color);
+        travel.setPicture(look.pictureUrl);
+        return;
+      }
+    }
     this._paint.request();
   }
 
   dispose(): void {
     this._paint.stop();
+    this._travel?.hide();
+    this._canvas.style.visibility = '';
     this.controller.dispose();
     this._loadPicture(undefined);
+  }
+
+  private _mayTravel(): boolean {
+    const { amplitudePercent, imgRight } = this._look;
+    return (
+      this._travel !== null && !this._instant && settled(amplitudePercent) && settled(imgRight)
+    );
+  }
+
+  /** From the canvas to the compositor, at the phase the canvas has reached. */
+  private _startTravel(travel: TravellingWaves): void {
+    const { color, amplitudePercent, imgRight, pictureUrl } = this._look;
+    const phase = this.controller.value;
+    this.controller.stop();
+    travel.show(color, readValue(amplitudePercent), phase, readValue(imgRight), pictureUrl);
+    travel.paused = this.controller.muted;
+    this._canvas.style.visibility = 'hidden';
+  }
+
+  /** Back from the compositor to the canvas, at the phase the compositor has reached. */
+  private _stopTravel(): void {
+    const travel = this._travel;
+    if (!travel?.running) return;
+    const phase = travel.phase;
+    travel.hide();
+    this._canvas.style.visibility = '';
+    this._filledColor = Number.NaN;
+    this.controller.value = phase;
+    this.controller.repeat();
   }
 
   private _loadPicture(url: string | undefined): void {
@@ -224,5 +263,6 @@ export class WavePart implements ScenePart {
     }
     if (waveNum > 0) painters[0].paint(ctx, width, top, layerHeight, color, frame);
     ctx.restore();
+    if (this._travel && this._mayTravel()) this._startTravel(this._travel);
   }
 }
