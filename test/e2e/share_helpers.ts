@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What a share sheet was handed: a file (with the card's text as it was shown), or a text. */
 export interface Handed {
@@ -40,3 +40,9 @@ export async function installShareSheet(page: Page): Promise<void> {
 /** Everything handed to the share sheet since the page was loaded. */
 export const handed = (page: Page): Promise<Handed[]> =>
   page.evaluate(() => (window as unknown as { handedToShareSheet: Handed[] }).handedToShareSheet);
+
+/** Waits until the share sheet has been handed `count` things (a card is drawn first), then all of them. */
+export async function handedAtLeast(page: Page, count: number): Promise<Handed[]> {
+  await expect.poll(async () => (await handed(page)).length).toBeGreaterThanOrEqual(count);
+  return handed(page);
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { handed, installShareSheet } from './share_helpers.ts';
+import { handedAtLeast, installShareSheet } from './share_helpers.ts';
 import { openDrawer } from './shell_helpers.ts';
 import {
   locateAt,
@@ -157,7 +157,7 @@ test('°F, mph and inHg chosen in Settings show on the page, the share card and 
   await snap('weather-city-units-scrolled');
 
   await share(page);
-  const [card] = await handed(page);
+  const [card] = await handedAtLeast(page, 1);
   expect(card.card).toContain(`, ${fahrenheit(now.tmp)}℉`);
   expect(card.card).toContain(
     `Today: ${fahrenheit(today.tmp_min)}℉ ~ ${fahrenheit(today.tmp_max)}℉`,
@@ -169,7 +169,7 @@ test('°F, mph and inHg chosen in Settings show on the page, the share card and 
   await page.reload();
   await expect(temperatureOf(page)).toHaveText(`${fahrenheit(now.tmp)}°`);
   await share(page);
-  const [text] = await handed(page);
+  const [text] = await handedAtLeast(page, 1);
   const lines = text.text?.split('\n') ?? [];
   expect(lines[2]).toBe(`${now.cond_txt}, ${fahrenheit(now.tmp)}℉`);
   expect(lines[4]).toMatch(/^Today: -?\d+℉ ~ -?\d+℉, \S/);
