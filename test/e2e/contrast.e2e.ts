@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { measureTextContrast } from './contrast_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import {
@@ -22,6 +23,20 @@ const HEADER_TEXT = [
   '[data-index="0"] .weather-now-label',
 ];
 
+/** What could still change under the text: the scene shown (and whether it is drawn), the scrim, the sky. */
+const sceneLook = (page: Page) =>
+  page.evaluate(() => {
+    const scene = document.querySelector('[data-scene]');
+    const scrim = document.querySelector('.weather-scrim');
+    const sky = document.querySelector('[data-testid="weather-sky"]');
+    return [
+      scene?.getAttribute('data-scene-key'),
+      scrim ? getComputedStyle(scrim).opacity : '',
+      sky ? getComputedStyle(sky).backgroundColor : '',
+      scene?.firstElementChild ? 'drawn' : 'waiting',
+    ].join('|');
+  });
+
 for (const time of [
   { name: 'day', clock: '10:30' },
   { name: 'night', clock: '22:30' },
@@ -32,6 +47,11 @@ for (const time of [
     await keepCities(page, [['北京', 'CN101010100']]);
     await openWeather(page);
     await waitForReading(page);
+    // The falling drops, flakes and stones pass behind the text and move on; held still by the
+    // reduced motion they would sit wherever chance put them, so the measure is of the sky.
+    await page.addStyleTag({
+      content: '.rain-view, .snow-view, .hail-view { visibility: hidden !important; }',
+    });
     const failures: string[] = [];
     let weakest = '';
     let weakestRatio = Number.POSITIVE_INFINITY;
@@ -44,8 +64,16 @@ for (const time of [
       const scene = (await choice.textContent())?.trim() ?? '';
       await choice.click();
       await expect(dialog).toBeHidden();
-      // The sky's colour takes two seconds to change, the scene's entry as long.
+      // The sky's colour takes two seconds to change, the scene's entry as long; the scene's code
+      // may still be on its way on a busy machine: measured once it is drawn and all stands still.
       await page.waitForTimeout(2600);
+      await expect
+        .poll(async () => {
+          const before = await sceneLook(page);
+          await page.waitForTimeout(500);
+          return before.endsWith('drawn') && before === (await sceneLook(page));
+        })
+        .toBe(true);
       const top = await measureTextContrast(page, HEADER_TEXT);
       await scrollCityTo(page, 400);
       await page.waitForTimeout(400);
