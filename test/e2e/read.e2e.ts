@@ -81,9 +81,15 @@ test('a module shown again has kept its tab, its list and where it was scrolled 
     { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
     { x: box.x + box.width / 2, y: box.y + box.height * 0.3 },
   );
-  await page.waitForTimeout(600);
+  // The list comes to rest after the drag (later on a busy machine), well down from the top.
+  await expect
+    .poll(async () => {
+      const before = await scrollTopOf(list);
+      await page.waitForTimeout(300);
+      return before === (await scrollTopOf(list)) && before > 100;
+    })
+    .toBe(true);
   const scrolled = await scrollTopOf(list);
-  expect(scrolled).toBeGreaterThan(100);
 
   await openDrawer(page);
   await page.getByRole('button', { name: 'GanHuo' }).click();
