@@ -16,6 +16,7 @@ import {
   setClock,
   shownCity,
   temperatureOf,
+  waitForReading,
 } from './weather_helpers.ts';
 
 // The installable web app: its manifest, the worker that keeps the app and its pictures, and how
@@ -121,9 +122,10 @@ test('offline, a reload shows the kept cities with their stored weather and its 
     ['北京', 'CN101010100'],
   ]);
   await openWeather(page);
-  await expect(temperatureOf(page)).not.toHaveText('0°');
+  // A reading that has not arrived is "--"; 0° is a temperature the stand-in may well give.
+  await waitForReading(page);
   await drag(page, { x: 360, y: 400 }, { x: 60, y: 400 }, { steps: 10 });
-  await expect(temperatureOf(page, 1)).not.toHaveText('0°');
+  await waitForReading(page, 1);
   // Both cities' weather is kept once its page has loaded it.
   await expect
     .poll(() =>
