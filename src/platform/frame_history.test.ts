@@ -102,14 +102,14 @@ afterEach(() => {
 describe('FrameHistory', () => {
   it('walks back through two followed links, then leaves', async () => {
     const { history, viewer, events } = open();
-    history.follow('part 2');
+    history.follow('page 2');
     await settle();
-    history.follow('part 3');
+    history.follow('page 3');
     await settle();
     expect(viewer.depth).toBe(2);
     viewer.goBack();
     await settle();
-    expect(history.shown).toBe('part 2');
+    expect(history.shown).toBe('page 2');
     viewer.goBack();
     await settle();
     expect([history.shown, events.left]).toEqual(['article', 0]);
@@ -122,7 +122,7 @@ describe('FrameHistory', () => {
 
   it("closes on the browser's own back from the first page, even after a miscount", async () => {
     const { history, viewer, events } = open();
-    history.follow('part 2');
+    history.follow('page 2');
     await settle();
     history.back(); // the browser's button: the viewer cannot tell it from a link
     await settle();
@@ -144,11 +144,11 @@ describe('FrameHistory', () => {
 
   it('reloads a followed page by stepping back and forward, keeping the way back', async () => {
     const { history, viewer, events } = open();
-    history.follow('part 2');
+    history.follow('page 2');
     await settle();
     viewer.reload();
     await settle();
-    expect([history.shown, viewer.depth, events.left]).toEqual(['part 2', 1, 0]);
+    expect([history.shown, viewer.depth, events.left]).toEqual(['page 2', 1, 0]);
     viewer.goBack();
     await settle();
     expect(history.shown).toBe('article');
@@ -159,7 +159,7 @@ describe('FrameHistory', () => {
 
   it('reloads the article when a miscount sends the reload past the first page', async () => {
     const { history, viewer, events } = open();
-    history.follow('part 2');
+    history.follow('page 2');
     await settle();
     history.back();
     await settle();
@@ -173,7 +173,7 @@ describe('FrameHistory', () => {
 
   it('goes back over in-page jumps at once, each back tap a step', async () => {
     const { history, viewer, events } = open();
-    history.follow('part 2');
+    history.follow('page 2');
     await settle();
     history.jump('#related');
     history.jump('#top');
