@@ -8,6 +8,7 @@ import {
   swipeUp,
   tabPage,
   touchDrag,
+  watchAskings,
   watchPages,
 } from './read_helpers.ts';
 import { expectSpinnerShown, holdRequests } from './refresh_helpers.ts';
@@ -111,37 +112,29 @@ function scrollTopOf(list: Locator): Promise<number> {
 test('scrolling to the end asks for the next page once, also while it is loading', async ({
   page,
 }) => {
-  const pages = watchPages(page, 'Article', 'Android');
+  const asked = watchAskings(page, 'Article', 'Android');
   await startOn(page, 'read');
   const list = tabPage(page, 'Android').getByTestId('read-content');
   await expect(list.getByTestId('read-item').first()).toBeVisible();
   // Page 2 is held until the test lets it go, so it is still on its way however slow the machine.
-  // Should the hold outlast the app's time-out there, the request it gives up and asks again is
-  // one asking, not two.
-  const givenUp: number[] = [];
-  page.on('requestfailed', (request) => {
-    const match = /\/type\/Android\/page\/(\d+)\//.exec(request.url());
-    if (match) givenUp.push(Number(match[1]));
-  });
-  const asked = () => pages.filter((n, i) => givenUp.indexOf(n) < 0 || pages.indexOf(n) !== i);
   const secondPage = holdRequests(page, '**/type/Android/page/2/**');
   await swipeToEnd(page, list);
   await secondPage.asked;
-  await expect.poll(asked).toEqual([1, 2]);
+  await expect.poll(() => [...asked]).toEqual([1, 2]);
   // Still at the end while page 2 is on its way: the load view shows and nothing more is asked.
   await expect(page.locator('.home-layer:visible [aria-label="Loading"]').first()).toBeVisible();
   await swipeUp(page, list);
   await swipeUp(page, list);
-  expect(asked()).toEqual([1, 2]);
+  expect(asked).toEqual([1, 2]);
   secondPage.release();
   await expect.poll(async () => (await list.evaluate(countItems)).total).toBe(30);
-  expect(asked()).toEqual([1, 2]);
+  expect(asked).toEqual([1, 2]);
   // Only the cards near the screen are in the page.
   expect((await list.evaluate(countItems)).drawn).toBeLessThan(20);
   // The next arrival at the end asks for page 3, and every later one for the page after.
   await swipeToEnd(page, list);
-  await expect.poll(() => asked().length).toBeGreaterThanOrEqual(3);
-  expect(asked()).toEqual(asked().map((_, i) => i + 1));
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(3);
+  expect(asked).toEqual(asked.map((_, i) => i + 1));
   // Cards made while the list flew past show their pictures once it has stopped.
   const last = list.locator('.read-content-row').last();
   await expect(last.locator('.read-item-picture img.loaded')).toBeVisible();

@@ -22,16 +22,46 @@ export function tabPage(page: Page, type: string, module: 'READ' | 'GANHUO' = 'R
 }
 
 /** Records the page numbers asked for of one category and type. */
-export function watchPages(page: Page, category: string, type: string): number[] {
-  const pages: number[] = [];
+function pageOfList(category: string, type: string): (url: string) => number | null {
   const pattern = new RegExp(
     `/upstream/gank/api/v2/data/category/${category}/type/${type}/page/(\\d+)/`,
   );
+  return (url) => {
+    const match = pattern.exec(url);
+    return match ? Number(match[1]) : null;
+  };
+}
+
+export function watchPages(page: Page, category: string, type: string): number[] {
+  const pages: number[] = [];
+  const pageOf = pageOfList(category, type);
   page.on('request', (request: Request) => {
-    const match = pattern.exec(request.url());
-    if (match) pages.push(Number(match[1]));
+    const n = pageOf(request.url());
+    if (n !== null) pages.push(n);
   });
   return pages;
+}
+
+/**
+ * The pages the list asked for, in order. A request the service makes again after its earlier
+ * one failed (a time-out on a machine slow enough to outlast it) is the same asking, not a new one.
+ */
+export function watchAskings(page: Page, category: string, type: string): number[] {
+  const asked: number[] = [];
+  const failedUnretried = new Map<number, number>();
+  const pageOf = pageOfList(category, type);
+  page.on('requestfailed', (request: Request) => {
+    const n = pageOf(request.url());
+    if (n !== null) failedUnretried.set(n, (failedUnretried.get(n) ?? 0) + 1);
+  });
+  page.on('request', (request: Request) => {
+    const n = pageOf(request.url());
+    if (n === null) return;
+    const failed = failedUnretried.get(n) ?? 0;
+    if (failed > 0) failedUnretried.set(n, failed - 1);
+    else asked.push(n);
+  });
+  return asked;
 }
 
 type TouchPoint = { x: number; y: number };

@@ -18,6 +18,16 @@ async function openFirstArticle(page: Page): Promise<{ title: string; url: strin
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const heading = (page: Page) => frameOf(page).locator('h1');
 
+/**
+ * Taps a link of the article once its page has finished loading: part 1's picture arrives after
+ * the text and pushes the links down, and a tap aimed before it lands beside the link.
+ */
+async function tapInArticle(page: Page, selector: string): Promise<void> {
+  const link = frameOf(page).locator(selector);
+  await expect.poll(() => link.evaluate(() => document.readyState)).toBe('complete');
+  await link.click();
+}
+
 test('an article opens in the viewer; two links deep, back walks back twice, then closes', async ({
   page,
   snap,
@@ -34,9 +44,9 @@ test('an article opens in the viewer; two links deep, back walks back twice, the
   await page.waitForTimeout(400);
   await snap('read-viewer');
 
-  await frameOf(page).locator('#next').click();
+  await tapInArticle(page, '#next');
   await expect(heading(page)).toHaveText(`${title} (2/3)`);
-  await frameOf(page).locator('#next').click();
+  await tapInArticle(page, '#next');
   await expect(heading(page)).toHaveText(`${title} (3/3)`);
 
   await viewer.getByRole('button', { name: 'Back' }).click();
@@ -127,7 +137,7 @@ test('"Refresh" loads the page shown again, and back still walks the same way', 
 }) => {
   await startOn(page, 'read');
   const { title } = await openFirstArticle(page);
-  await frameOf(page).locator('#next').click();
+  await tapInArticle(page, '#next');
   await expect(heading(page)).toHaveText(`${title} (2/3)`);
   const reloaded = page.waitForRequest((r) => /\/articles\/[0-9a-f]{24}\/2$/.test(r.url()));
   await page.getByRole('button', { name: 'More' }).click();
@@ -186,15 +196,15 @@ test('back right after in-page jumps goes back at once, tap after tap', async ({
   await startOn(page, 'read');
   const { title } = await openFirstArticle(page);
   await expect(heading(page)).toHaveText(title);
-  await frameOf(page).locator('#next').click();
+  await tapInArticle(page, '#next');
   await expect(heading(page)).toHaveText(`${title} (2/3)`);
   // Two anchors followed inside the page: steps of the history, but no new page; going back
   // between them loads nothing either.
   const shownAt = (hash: string) =>
     expect.poll(() => page.frames().some((f) => f.url().endsWith(`/2${hash}`))).toBe(true);
-  await frameOf(page).locator('#to-related').click();
+  await tapInArticle(page, '#to-related');
   await shownAt('#related');
-  await frameOf(page).locator('#to-top').click();
+  await tapInArticle(page, '#to-top');
   await shownAt('#top');
   const back = page.getByTestId('web-view-page').getByRole('button', { name: 'Back' });
   await back.click();

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /**
- * Holds the app's requests to `url` (a glob) until `release`: `asked` settles once the first of
- * them is held, and every later one passes.
+ * Holds the app's requests to `url` (a glob) until `release`, and lets every one pass after it:
+ * `asked` settles once the first of them is held.
  */
 export function holdRequests(page: Page, url: string): { asked: Promise<void>; release(): void } {
   let release = () => {};
@@ -16,7 +16,8 @@ export function holdRequests(page: Page, url: string): { asked: Promise<void>; r
   void page.route(url, async (route: Route) => {
     asked();
     await released;
-    await route.continue();
+    // One the app gave up on meanwhile has nobody left to answer.
+    await route.continue().catch(() => {});
   });
   return { asked: askedOnce, release };
 }
