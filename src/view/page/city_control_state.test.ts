@@ -18,6 +18,8 @@ describe('city rows', () => {
 
   const now = (values: Partial<WeatherNow>) =>
     Object.assign(new Weather(), { now: Object.assign(new WeatherNow(), values) });
+  // Records that name no zone are read on the phone's clock: noon there.
+  const phoneNoon = new Date(2026, 11, 20, 12, 0).getTime();
 
   it.each([
     ['a full record', now({ condTxt: '小雨', tmp: '-3', condCode: '305' }), ['小雨', '-3℃', '305']],
@@ -26,11 +28,42 @@ describe('city rows', () => {
     ['a now without a temperature', now({ condTxt: '晴', condCode: '100' }), ['晴', '--', '100']],
     ['a missing record', undefined, ['--', '--', null]],
   ])('shows %s', (_case, weather, [condition, temperature, code]) => {
-    expect(cityRowContent(weather, 'c')).toEqual({
+    expect(cityRowContent(weather, 'c', phoneNoon)).toEqual({
       condition,
       temperature,
       icon: code === null ? null : `images/${code}.png`,
     });
+  });
+
+  it.each([
+    ['by day on the phone clock', now({ condCode: '100' }), phoneNoon, 'images/100.png'],
+    [
+      'at night on the phone clock',
+      now({ condCode: '100' }),
+      phoneNoon + 11 * 3_600_000,
+      'images/150.png',
+    ],
+    // 04:00 UTC is noon in Shanghai and the evening before in New York.
+    [
+      'at night in its own zone',
+      Object.assign(now({ condCode: '101' }), { basic: { tz: '-5.00' } }),
+      Date.UTC(2026, 11, 20, 4),
+      'images/151.png',
+    ],
+    [
+      'by day in its own zone',
+      Object.assign(now({ condCode: '101' }), { basic: { tz: '+8.00' } }),
+      Date.UTC(2026, 11, 20, 4),
+      'images/101.png',
+    ],
+    [
+      'a condition with no night form',
+      now({ condCode: '305' }),
+      phoneNoon + 11 * 3_600_000,
+      'images/305.png',
+    ],
+  ])('draws the icon %s', (_case, weather, at, icon) => {
+    expect(cityRowContent(weather, 'c', at).icon).toBe(icon);
   });
 
   it('gives the temperature in the chosen unit', () => {

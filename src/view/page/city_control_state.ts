@@ -1,3 +1,5 @@
+import { CityClock } from '../../model/data/city_clock.ts';
+import { conditionIconPath } from '../../model/data/condition_icons.ts';
 import type { District } from '../../model/data/district.ts';
 import type { Weather } from '../../model/data/weather_data.ts';
 import type { TemperatureUnit } from '../../model/data/weather_units.ts';
@@ -31,18 +33,19 @@ export interface CityRowContent {
 
 /**
  * What a city row shows of a weather record, its temperature in the chosen unit: "--" for what has
- * not arrived, and no icon.
+ * not arrived, and no icon. The icon is the night form when it is night on the city's clock.
  */
 export function cityRowContent(
   weather: Weather | null | undefined,
   unit: TemperatureUnit,
+  nowMs: number = Date.now(),
 ): CityRowContent {
   const now = weather?.now;
   const code = now?.condCode?.trim();
   return {
     condition: now?.condTxt?.trim() || NO_READING,
     temperature: temperatureText(now?.tmp, unit),
-    icon: code ? `images/${code}.png` : null,
+    icon: code ? conditionIconPath(code, !CityClock.of(weather, nowMs).isDay) : null,
   };
 }
 
