@@ -14,10 +14,10 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonReorder,
   IonReorderGroup,
 } from '../widget/ionic_elements.ts';
 import { PageFrame } from '../widget/page_frame.tsx';
+import { ReorderHandle } from '../widget/reorder_handle.tsx';
 import { useDropInRenderedOrder } from '../widget/use_drop_in_rendered_order.ts';
 import { useReorderKeys } from '../widget/use_reorder_keys.ts';
 import { useStreamValue } from '../widget/use_stream_value.ts';
@@ -172,14 +172,9 @@ export function CityControlPage() {
                         first={false}
                         pinLabel={s.currentLocation}
                         handle={
-                          <IonReorder
-                            slot="end"
-                            className="city-control-handle"
-                            role="button"
-                            tabIndex={0}
-                            aria-label={`${s.reorderCity} ${name}`}
-                            aria-keyshortcuts="ArrowUp ArrowDown"
-                            data-reorder-key={key}
+                          <ReorderHandle
+                            label={`${s.reorderCity} ${name}`}
+                            reorderKey={key}
                             onKeyDown={(event) => onHandleKey(event, index, key)}
                           />
                         }

@@ -14,7 +14,8 @@ import { useThemeColor } from '../widget/use_theme_color.ts';
 import { MODULE_LABELS } from './module_labels.ts';
 import { ModuleSettingState } from './module_setting_state.ts';
 import './module_setting_page.css';
-import { IonItem, IonReorder, IonReorderGroup, IonToggle } from '../widget/ionic_elements.ts';
+import { IonItem, IonReorderGroup, IonToggle } from '../widget/ionic_elements.ts';
+import { ReorderHandle } from '../widget/reorder_handle.tsx';
 
 /** Each row's identity: its module, with the occurrence number of a module listed twice. */
 function rowKeys(rows: readonly ModuleRow[]): string[] {
@@ -78,14 +79,9 @@ export function ModuleSettingPage() {
                     >
                       {name}
                     </IonToggle>
-                    <IonReorder
-                      slot="end"
-                      className="module-setting-handle"
-                      role="button"
-                      tabIndex={0}
-                      aria-label={`${s.reorderModule} ${name}`}
-                      aria-keyshortcuts="ArrowUp ArrowDown"
-                      data-reorder-key={key}
+                    <ReorderHandle
+                      label={`${s.reorderModule} ${name}`}
+                      reorderKey={key}
                       onKeyDown={(event) => onHandleKey(event, index, key)}
                     />
                   </IonItem>
