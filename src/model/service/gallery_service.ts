@@ -39,9 +39,9 @@ export class GalleryService implements GalleryListing {
   }
 
   /** One page of a tab: a photo-site category, or a tab of the gallery table. */
-  getImageList(page: number, tab: string): Promise<MziData> {
+  async getImageList(page: number, tab: string): Promise<MziData> {
     const provider = this._source() === 'sandbox' ? this._photoSite : this._artworks;
-    return provider.get().getImageList(page, tab);
+    return (await provider.get()).getImageList(page, tab);
   }
 
   /** Cancels every running request, of either source. */

@@ -49,13 +49,13 @@ export class GankService extends Service {
   }
 
   /** The sub-categories of a category, in the source's order. */
-  getTitles({ category }: { category: string }): Promise<GankTitle[]> {
-    return this._provider().getTitles(category);
+  async getTitles({ category }: { category: string }): Promise<GankTitle[]> {
+    return (await this._provider()).getTitles(category);
   }
 
   /** One page of a category's type. */
-  getGankData(request: GankDataRequest): Promise<GankData> {
-    return this._provider().getGankData(request);
+  async getGankData(request: GankDataRequest): Promise<GankData> {
+    return (await this._provider()).getGankData(request);
   }
 
   /** Cancels every running request, of either source. */
@@ -64,7 +64,7 @@ export class GankService extends Service {
     this._dev.dispose();
   }
 
-  private _provider(): ArticleProvider {
+  private _provider(): ArticleProvider | Promise<ArticleProvider> {
     return this._source() === 'sandbox' ? this._v2 : this._dev.get();
   }
 }

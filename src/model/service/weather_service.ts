@@ -2,6 +2,7 @@ import type { WeatherSourceName } from '../../settings.ts';
 import type { WeatherAirData } from '../data/weather_air_data.ts';
 import type { WeatherData } from '../data/weather_data.ts';
 import { WeatherSourceHolder } from '../holder/weather_source_holder.ts';
+import { LazyClient } from './lazy_client.ts';
 import type { OpenMeteoWeatherProvider } from './open_meteo_weather_provider.ts';
 import { S6WeatherProvider } from './s6_weather_provider.ts';
 import { Service } from './service.ts';
@@ -23,12 +24,8 @@ export interface WeatherServiceOptions {
  */
 export class WeatherService extends Service {
   private readonly _s6 = new S6WeatherProvider(this);
-  private _openMeteo: Promise<OpenMeteoWeatherProvider> | null = null;
-  private _openMeteoMade: OpenMeteoWeatherProvider | null = null;
+  private readonly _openMeteo: LazyClient<OpenMeteoWeatherProvider>;
   private readonly _source: () => WeatherSourceName;
-  private readonly _makeOpenMeteo: () =>
-    | OpenMeteoWeatherProvider
-    | Promise<OpenMeteoWeatherProvider>;
 
   constructor(
     random?: () => number,
@@ -37,17 +34,19 @@ export class WeatherService extends Service {
   ) {
     super(random, sleep);
     this._source = options.source ?? (() => WeatherSourceHolder().source);
-    this._makeOpenMeteo =
+    this._openMeteo = new LazyClient(
       options.openMeteo ??
-      (async () => {
-        const [{ OpenMeteoClient }, { OpenMeteoWeatherProvider }] = await Promise.all([
-          import('./open_meteo_client.ts'),
-          import('./open_meteo_weather_provider.ts'),
-        ]);
-        return new OpenMeteoWeatherProvider(
-          new OpenMeteoClient(undefined, undefined, random, sleep),
-        );
-      });
+        (async () => {
+          const [{ OpenMeteoClient }, { OpenMeteoWeatherProvider }] = await Promise.all([
+            import('./open_meteo_client.ts'),
+            import('./open_meteo_weather_provider.ts'),
+          ]);
+          return new OpenMeteoWeatherProvider(
+            new OpenMeteoClient(undefined, undefined, random, sleep),
+          );
+        }),
+      () => this.cancelToken.aborted,
+    );
   }
 
   /** The full weather of a kept city's id ("CN101270101", or "geo:52.52,13.41" for Open-Meteo). */
@@ -63,24 +62,10 @@ export class WeatherService extends Service {
   /** Cancels every running request, of either source. */
   override dispose(): void {
     super.dispose();
-    this._openMeteoMade?.dispose();
+    this._openMeteo.dispose();
   }
 
   private _provider(): WeatherProvider | Promise<WeatherProvider> {
-    if (this._source() === 's6') return this._s6;
-    this._openMeteo ??= Promise.resolve(this._makeOpenMeteo()).then(
-      (provider) => {
-        this._openMeteoMade = provider;
-        // Made after a disposal: its requests fail at once, as this service's own do.
-        if (this.cancelToken.aborted) provider.dispose();
-        return provider;
-      },
-      (error: unknown) => {
-        // Its code could not be loaded (no network): the next request tries again.
-        this._openMeteo = null;
-        throw error;
-      },
-    );
-    return this._openMeteoMade ?? this._openMeteo;
+    return this._source() === 's6' ? this._s6 : this._openMeteo.get();
   }
 }
