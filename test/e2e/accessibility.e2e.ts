@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { distributionStandInOf } from '../../sandbox/services/distribution.ts';
+import { listingPage } from '../../sandbox/services/photo_site_catalog.ts';
 import { type PageLanguage, walkAccessibility } from './accessibility_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { openGallery } from './gallery_helpers.ts';
 import { startOn, tabPage } from './read_helpers.ts';
 import { openDrawer, pressBack } from './shell_helpers.ts';
+import { distribution, finishPackage, holdPackage, useConnection } from './update_helpers.ts';
 import { drag, keepCities, openWeather, scrollCityTo, waitForReading } from './weather_helpers.ts';
 
 // Every screen as a screen reader meets it, in each language: each control has a name, each
@@ -18,6 +19,12 @@ const NAMES = {
     addCity: 'Add city',
     setting: 'Setting',
     favourite: 'Favorite',
+    download: 'Download',
+    install: 'Install',
+    confirm: 'Confirm',
+    beach: 'Beach',
+    setTile: (title: string) => `Picture set 1: ${title}`,
+    pictureOfSet: (title: string) => `${title}, picture 1`,
   },
   zh: {
     more: '更多',
@@ -26,6 +33,12 @@ const NAMES = {
     addCity: '添加城市',
     setting: '设置',
     favourite: '收藏',
+    download: '下载',
+    install: '安装',
+    confirm: '确定',
+    beach: '清纯妹子',
+    setTile: (title: string) => `第1组图片：${title}`,
+    pictureOfSet: (title: string) => `${title}，第1张图片`,
   },
 } as const;
 
@@ -120,24 +133,49 @@ for (const language of ['en', 'zh'] as const) {
       await expectReadable(page, 'web page viewer', '[data-testid="web-view-page"] h1, iframe');
     });
 
-    test(`the update dialog (${language})`, async ({ page, sandbox }) => {
-      const distribution = distributionStandInOf(sandbox.url);
-      if (!distribution) throw new Error('the sandbox serves no distribution page');
-      distribution.publish({ build: 58, time: '2024-06-01 09:00:00' });
-      try {
-        // Over mobile data an Android phone asks before downloading; an iPhone is told to update.
-        await page.addInitScript(() => {
-          Object.defineProperty(Navigator.prototype, 'connection', {
-            configurable: true,
-            get: () => ({ type: 'cellular', addEventListener() {}, removeEventListener() {} }),
-          });
-        });
+    test.describe('the update check', () => {
+      test.beforeEach(({ sandbox }) => {
+        distribution(sandbox).publish({ build: 58, time: '2024-06-01 09:00:00' });
+      });
+      test.afterEach(({ sandbox }) => distribution(sandbox).reset());
+      const onAndroid = (userAgent: string | undefined) => /Android/.test(userAgent ?? '');
+
+      test(`over mobile data: the download dialog and the download's progress (${language})`, async ({
+        page,
+        userAgent,
+      }) => {
+        test.skip(!onAndroid(userAgent), 'Android only');
+        await useConnection(page, 'cellular');
+        await holdPackage(page);
         await page.goto('/');
-        await page.locator('ion-alert').waitFor();
-        await expectReadable(page, 'update dialog');
-      } finally {
-        distribution.reset();
-      }
+        const dialog = page.locator('ion-alert');
+        await dialog.waitFor();
+        await expectReadable(page, 'download dialog');
+        await dialog.getByRole('button', { name: names.download }).click();
+        await page.getByRole('progressbar').waitFor();
+        await expectReadable(page, 'download progress');
+        await finishPackage(page);
+      });
+
+      test(`on Wi-Fi: the dialog of the downloaded update (${language})`, async ({
+        page,
+        userAgent,
+      }) => {
+        test.skip(!onAndroid(userAgent), 'Android only');
+        await useConnection(page, 'wifi');
+        await page.goto('/');
+        const dialog = page.locator('ion-alert');
+        await dialog.getByRole('button', { name: names.install }).waitFor();
+        await expectReadable(page, 'install dialog');
+      });
+
+      test(`on an iPhone: the notice (${language})`, async ({ page, userAgent }) => {
+        test.skip(onAndroid(userAgent), 'iPhone only');
+        await useConnection(page, 'wifi');
+        await page.goto('/');
+        await page.locator('ion-alert').getByRole('button', { name: names.confirm }).waitFor();
+        await expectReadable(page, 'update notice');
+      });
     });
 
     test(`the galleries and the photo viewer (${language})`, async ({ page }) => {
@@ -148,6 +186,21 @@ for (const language of ['en', 'zh'] as const) {
       await tile.click();
       await page.getByTestId('photo-watch').waitFor();
       await expectReadable(page, 'photo viewer');
+    });
+
+    test(`picture sets are named with their titles (${language})`, async ({ page }) => {
+      await openGallery(page);
+      await page.getByRole('tab', { name: names.beach }).click();
+      const [first] = listingPage('mm', 1);
+      const cover = page.getByTestId('gift-grid-mm').locator('.gift-tile').first();
+      // The titles are the photo site's own, in its language.
+      await expect(cover).toHaveAccessibleName(names.setTile(first.title));
+      await expectReadable(page, 'picture sets', '[data-testid="gift-grid-mm"]');
+      await cover.click();
+      const picture = page.getByTestId('gift-set-grid').locator('.gift-tile').first();
+      await expect(picture).toHaveAccessibleName(names.pictureOfSet(first.title));
+      // Its pictures keep coming in one after another.
+      await expectReadable(page, 'picture set', '[data-testid="gift-set-grid"]');
     });
   });
 }

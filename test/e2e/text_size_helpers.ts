@@ -69,3 +69,54 @@ export async function overflowingText(page: Page, root = 'body'): Promise<string
     return found;
   }, root);
 }
+
+/**
+ * The texts of `text` that stick out of their nearest `box` (an element of `text` may be its own
+ * box) along the axes named: cut by the box, spilling over it, or clamped to fewer lines than
+ * they take. Elements not shown are skipped.
+ */
+export async function textOutsideBox(
+  page: Page,
+  text: string,
+  box: string,
+  axes: 'x' | 'y' | 'xy' = 'xy',
+): Promise<string[]> {
+  return page.evaluate(
+    ({ text, box, axes }) => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>(text)) {
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const letters = range.getBoundingClientRect();
+        const outer = element.closest(box)?.getBoundingClientRect();
+        if (!outer || letters.width === 0) continue;
+        const x = letters.left < outer.left - 1 || letters.right > outer.right + 1;
+        const y = letters.top < outer.top - 1 || letters.bottom > outer.bottom + 1;
+        if ((axes.includes('x') && x) || (axes.includes('y') && y)) {
+          found.push(element.textContent?.trim() ?? '');
+        }
+      }
+      return found;
+    },
+    { text, box, axes },
+  );
+}
+
+/** Neighbours in a row of labels whose letters run into each other, as "left|right". */
+export async function overlappingNeighbours(page: Page, labels: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll<Element>(selector)].map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return { text: element.textContent ?? '', box: range.getBoundingClientRect() };
+    });
+    const found: string[] = [];
+    for (let i = 1; i < shown.length; i++) {
+      if (shown[i].box.left < shown[i - 1].box.right - 0.5) {
+        found.push(`${shown[i - 1].text}|${shown[i].text}`);
+      }
+    }
+    return found;
+  }, labels);
+}

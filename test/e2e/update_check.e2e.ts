@@ -1,43 +1,22 @@
 import type { Page, Request } from '@playwright/test';
-import type { Sandbox } from '../../sandbox/server.ts';
-import {
-  type DistributionStandIn,
-  distributionStandInOf,
-  SANDBOX_APP_CODE,
-  sizeText,
-} from '../../sandbox/services/distribution.ts';
+import { SANDBOX_APP_CODE, sizeText } from '../../sandbox/services/distribution.ts';
 import { expect, test } from './fixtures.ts';
 import { expectNoCjk } from './language_helpers.ts';
 import { openDrawer, waitForHome } from './shell_helpers.ts';
+import {
+  distribution,
+  finishPackage,
+  holdPackage,
+  INSTALL_PATH,
+  useConnection,
+} from './update_helpers.ts';
 
 // The app under test is a default build: build number 1. The sandbox publishes build 1 unless a
 // test publishes another.
 const PAGE_PATH = `/upstream/dist/${SANDBOX_APP_CODE}`;
-const INSTALL_PATH = '/upstream/dist/app/install/';
-
-function distribution(sandbox: Sandbox): DistributionStandIn {
-  const standIn = distributionStandInOf(sandbox.url);
-  if (!standIn) throw new Error('the sandbox serves no distribution page');
-  return standIn;
-}
 
 test.beforeEach(({ sandbox }) => distribution(sandbox).reset());
 test.afterEach(({ sandbox }) => distribution(sandbox).reset());
-
-/** The connection the Network Information API reports, as a phone's browser fills it. */
-async function useConnection(page: Page, type: 'wifi' | 'cellular'): Promise<void> {
-  await page.addInitScript((connectionType) => {
-    Object.defineProperty(Navigator.prototype, 'connection', {
-      configurable: true,
-      get: () => ({
-        type: connectionType,
-        effectiveType: '4g',
-        addEventListener() {},
-        removeEventListener() {},
-      }),
-    });
-  }, type);
-}
 
 /**
  * Counts the answers the app got for requests whose path starts with `path` (0: none). A body read
@@ -158,26 +137,7 @@ test.describe('on the Android phone', () => {
   }) => {
     distribution(sandbox).publish({ build: 58 });
     await useConnection(page, 'cellular');
-    // The package arrives in part and waits there until the test lets the rest come.
-    await page.addInitScript((installPath) => {
-      const fromNetwork = window.fetch.bind(window);
-      window.fetch = async (input, init) => {
-        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
-        if (!url.pathname.startsWith(installPath)) return fromNetwork(input, init);
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new Uint8Array(420_000));
-            Object.assign(window, {
-              finishPackage: () => {
-                controller.enqueue(new Uint8Array(580_000));
-                controller.close();
-              },
-            });
-          },
-        });
-        return new Response(body, { headers: { 'Content-Length': '1000000' } });
-      };
-    }, INSTALL_PATH);
+    await holdPackage(page);
     await page.goto('/');
     await waitForHome(page);
     await dialog(page).getByRole('button', { name: 'Download' }).click();
@@ -187,7 +147,7 @@ test.describe('on the Android phone', () => {
     await expect(progress).toContainText('42%');
     await page.waitForTimeout(300);
     await snap('update-download-progress');
-    await page.evaluate(() => (window as unknown as { finishPackage(): void }).finishPackage());
+    await finishPackage(page);
     await expect(toast(page)).toHaveText('Update downloaded, please install it');
     await expect(progress).toHaveCount(0);
   });

@@ -45,6 +45,7 @@ describe('listing page', () => {
         height: 354,
         width: 236,
         isImages: true,
+        title: 'set 11',
       },
       {
         url: 'https://pics.example/thumbs/12.jpg',
@@ -53,8 +54,18 @@ describe('listing page', () => {
         height: 300,
         width: 236,
         isImages: true,
+        title: 'set 12',
       },
     ]);
+  });
+
+  it('leaves a cover without a text untitled', () => {
+    const items = [
+      cover(1, '236', '354').replace('alt="set 1"', 'alt="  "'),
+      cover(2, '236', '354').replace(' alt="set 2"', ''),
+    ];
+    const data = parseListingPage(listing('', items.join('')), { page: 1, referOf });
+    expect(data.items.map((item) => item.title)).toEqual([null, null]);
   });
 
   it.each([

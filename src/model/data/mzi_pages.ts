@@ -78,6 +78,8 @@ export function parseListingPage(html: string, options: ListingPageOptions): Mzi
         height: auto ? AUTO_COVER_HEIGHT : requireInteger(heightText, 'a cover height'),
         width: auto ? AUTO_COVER_WIDTH : requireInteger(widthText, 'a cover width'),
         isImages: true,
+        // The set's title, which the site gives its cover as the picture's text.
+        title: img.getAttribute('alt')?.trim() || null,
       }),
     );
   }

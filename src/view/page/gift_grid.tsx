@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { images } from 'ionicons/icons';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Strings } from '../../i18n/strings.ts';
 import { useS } from '../../i18n/use_s.tsx';
 import { type MziItem, mziAspectRatio, mziHeaders } from '../../model/data/mzi_item.ts';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic_elements.ts';
@@ -36,6 +37,26 @@ export interface GiftTileSpec {
   readonly heroTag?: (item: MziItem, index: number) => string;
   /** The grid is flung fast: a tile made now waits with a picture not decoded yet. */
   readonly deferPicture?: boolean;
+  /** The title of the set whose pictures the grid shows, named in each tile's name. */
+  readonly setTitle?: string | null;
+}
+
+/**
+ * A tile's name for a screen reader: its place, and the title of its set (a set's own, or that of
+ * the set the picture belongs to) or of the picture itself, where one is known.
+ */
+export function tileName(
+  s: Strings,
+  item: MziItem,
+  index: number,
+  setMark: boolean,
+  setTitle?: string | null,
+): string {
+  const place = index + 1;
+  if (setMark)
+    return item.title ? s.pictureSetTitled(place, item.title) : s.pictureSetNumber(place);
+  if (setTitle) return s.pictureOfSet(place, setTitle);
+  return item.title ? s.pictureTitled(place, item.title) : s.pictureNumber(place);
 }
 
 export interface GiftGridProps extends GiftTileSpec {
@@ -65,7 +86,8 @@ interface GiftTileProps extends GiftTileSpec {
 
 /** One tile: the picture at its own proportions, drawn on a layer of its own. */
 const GiftTile = memo(function GiftTile(props: GiftTileProps) {
-  const { item, index, x, y, width, height, withReferer, setMark, heroTag, onTap } = props;
+  const { item, index, x, y, width, height, withReferer, setMark, heroTag, setTitle, onTap } =
+    props;
   const element = useRef<HTMLButtonElement>(null);
   const headers = withReferer ? mziHeaders(item) : undefined;
   const pictured = usePictureWhenSlow(
@@ -83,7 +105,7 @@ const GiftTile = memo(function GiftTile(props: GiftTileProps) {
       ref={element}
       type="button"
       className="gift-tile"
-      aria-label={setMark ? s.pictureSetNumber(index + 1) : s.pictureNumber(index + 1)}
+      aria-label={tileName(s, item, index, setMark, setTitle)}
       data-index={index}
       data-url={item.url ?? ''}
       style={{ width, height, transform: `translate(${x}px, ${y}px)` }}
@@ -191,6 +213,7 @@ export function GiftGrid(props: GiftGridProps) {
                 withReferer={props.withReferer}
                 setMark={props.setMark}
                 heroTag={props.heroTag}
+                setTitle={props.setTitle}
                 deferPicture={fast}
                 onTap={onTap}
               />

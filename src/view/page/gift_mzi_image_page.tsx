@@ -66,6 +66,7 @@ export function GiftMziImagePage({ data }: { readonly data: MziItem }) {
             items={items}
             withReferer={true}
             setMark={false}
+            setTitle={data.title}
             heroTag={tagOf}
             onTap={open}
             onRefresh={() => vm.loadData()}

@@ -63,12 +63,11 @@ export function GiftTabs({ title, tabs, scrollable, notice, testId }: GiftTabsPr
     if (!tab || !line) return;
     line.style.width = `${tab.offsetWidth}px`;
     line.style.transform = `translateX(${tab.offsetLeft}px)`;
-    if (scrollable) {
-      bar.current?.scrollTo({
-        left: tab.offsetLeft - ((bar.current?.clientWidth ?? 0) - tab.offsetWidth) / 2,
-      });
-    }
-  }, [index, scrollable]);
+    // Tabs wider than the screen (many, or large text) bring the chosen one into view.
+    bar.current?.scrollTo({
+      left: tab.offsetLeft - ((bar.current?.clientWidth ?? 0) - tab.offsetWidth) / 2,
+    });
+  }, [index]);
 
   const select = (target: number) => {
     const element = pager.current;

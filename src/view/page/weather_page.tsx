@@ -200,7 +200,7 @@ export function WeatherPage({ weatherKey }: WeatherPageProps) {
             color={color}
             className="weather-app-bar-area"
             testId="weather-app-bar"
-            style={{ height: barHeight }}
+            style={{ minHeight: barHeight }}
           >
             {/* Darkens the sky behind the titles enough for white text; the header continues it. */}
             <div className="weather-scrim" aria-hidden="true" />

@@ -25,7 +25,7 @@ describe('CustomAppBar', () => {
   it('covers the status bar and animates a colour change over 2 seconds', () => {
     const view = render(<CustomAppBar color={0xff000000} bottomHeight={48} bottom={<div />} />);
     const bar = view.container.firstElementChild as HTMLElement;
-    expect(bar.style.height).toBe(`${56 + 48 + 24}px`);
+    expect(bar.style.minHeight).toBe(`${56 + 48 + 24}px`);
     expect(bar.style.paddingTop).toBe('24px');
     expect(bar.style.backgroundColor).toBe('rgb(0, 0, 0)');
 

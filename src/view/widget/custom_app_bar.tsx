@@ -26,7 +26,11 @@ export interface CustomAppBarProps {
   readonly showShadow?: boolean;
 }
 
-/** The app bar of every page, reaching up under the status bar in the same colour. */
+/**
+ * The app bar of every page, reaching up under the status bar in the same colour. Its heights are
+ * the least it takes: large text makes the title row and the tab bar grow, and the page below
+ * follows.
+ */
 export function CustomAppBar(props: CustomAppBarProps) {
   const { title, bottom, bottomHeight = 0, leading, actions, showShadow = false } = props;
   const color = props.color === undefined ? undefined : solidColor(props.color);
@@ -60,7 +64,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
       ref={box}
       className={showShadow ? 'custom-app-bar shadow' : 'custom-app-bar'}
       style={{
-        height: getAppBarHeight() + bottomHeight + statusHeight,
+        minHeight: getAppBarHeight() + bottomHeight + statusHeight,
         paddingTop: statusHeight,
       }}
     >
@@ -70,12 +74,14 @@ export function CustomAppBar(props: CustomAppBarProps) {
         {title === undefined ? (
           <div className="custom-app-bar-title" />
         ) : (
-          <h1 className="custom-app-bar-title">{title}</h1>
+          <h1 className="custom-app-bar-title">
+            <span className="custom-app-bar-title-lines">{title}</span>
+          </h1>
         )}
         {actions ? <div className="custom-app-bar-actions">{actions}</div> : null}
       </div>
       {bottom ? (
-        <div className="custom-app-bar-bottom" style={{ height: bottomHeight }}>
+        <div className="custom-app-bar-bottom" style={{ minHeight: bottomHeight }}>
           {bottom}
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CityClock } from '../../model/data/city_clock.ts';
 import { conditionIconPath } from '../../model/data/condition_icons.ts';
 import type { WeatherHourly } from '../../model/data/weather_data.ts';
@@ -18,7 +18,9 @@ export function hourTimeText(time: string | null | undefined): string {
 
 const CHART_HEIGHT = 100;
 
-/** One column per hour (the width of an item), the curve above the chance bars. */
+/**
+ * One column per hour (the width of an item, 58 at the least), the curve above the chance bars.
+ */
 export const HOURLY_CHART_LAYOUT: HourlyChartLayout = {
   columnWidth: 58,
   curveTop: 26,
@@ -35,7 +37,11 @@ export interface HourlyStripProps {
   readonly unit: TemperatureUnit;
 }
 
-function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
+function chartOf(
+  hours: readonly WeatherHourly[],
+  unit: TemperatureUnit,
+  layout: HourlyChartLayout,
+) {
   const temperatures = hours.map((hour) => {
     const celsius = readingNumber(hour.tmp);
     return celsius === null ? null : convertTemperature(celsius, unit);
@@ -45,14 +51,36 @@ function chartOf(hours: readonly WeatherHourly[], unit: TemperatureUnit) {
     // A chance outside 0 to 100 % (a broken answer) is shown as the nearest one there is.
     return pop === null ? null : Math.min(100, Math.max(0, pop));
   });
-  const points = curvePoints(temperatures, HOURLY_CHART_LAYOUT);
+  const points = curvePoints(temperatures, layout);
   return {
     temperatures,
     pops,
     points,
     paths: curvePaths(points),
-    bars: popBars(pops, HOURLY_CHART_LAYOUT),
+    bars: popBars(pops, layout),
   };
+}
+
+/**
+ * The hour columns' width as laid out: the columns share the width of the widest hour, so large
+ * text widens them all and the chart follows. Measured again only when the row's size changes.
+ */
+function useColumnWidth(row: RefObject<HTMLDivElement | null>, count: number): number {
+  const [width, setWidth] = useState(HOURLY_CHART_LAYOUT.columnWidth);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element || count === 0) return;
+    const measure = () => {
+      const column = element.firstElementChild?.getBoundingClientRect().width ?? 0;
+      // A hidden page measures 0: it keeps the width it had.
+      if (column > 0) setWidth(column);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [row, count]);
+  return width;
 }
 
 /** An hour without a temperature: its "--" stands in the middle of the curve's band. */
@@ -67,11 +95,14 @@ export function HourlyStrip({ hourly, clock, unit }: HourlyStripProps) {
   const thisHour = Math.floor(clock.now / 60);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hours to come change by the hour
   const hours = useMemo(() => clock.hoursToCome(hourly), [hourly, thisHour]);
-  const chart = useMemo(() => chartOf(hours, unit), [hours, unit]);
-  const width = hours.length * HOURLY_CHART_LAYOUT.columnWidth;
+  const items = useRef<HTMLDivElement>(null);
+  const columnWidth = useColumnWidth(items, hours.length);
+  const layout = useMemo(() => ({ ...HOURLY_CHART_LAYOUT, columnWidth }), [columnWidth]);
+  const chart = useMemo(() => chartOf(hours, unit, layout), [hours, unit, layout]);
+  const width = hours.length * columnWidth;
   return (
     <div className="hourly-strip" data-testid="hourly-strip">
-      <div className="hourly-strip-track" style={{ width }}>
+      <div className="hourly-strip-track">
         <svg
           className="hourly-chart"
           width={width}
@@ -107,7 +138,7 @@ export function HourlyStrip({ hourly, clock, unit }: HourlyStripProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: one label per hour, in the answer's order
                 key={i}
                 className="hourly-chart-tmp"
-                x={(i + 0.5) * HOURLY_CHART_LAYOUT.columnWidth}
+                x={(i + 0.5) * columnWidth}
                 y={NO_READING_Y}
               >
                 {NO_READING}
@@ -115,7 +146,7 @@ export function HourlyStrip({ hourly, clock, unit }: HourlyStripProps) {
             ),
           )}
         </svg>
-        <div className="hourly-strip-items">
+        <div ref={items} className="hourly-strip-items">
           {hours.map((hour, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the hours are shown in the answer's order
             <div key={i} className="hourly-strip-item">

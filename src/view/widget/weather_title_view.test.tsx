@@ -39,7 +39,7 @@ describe('WeatherTitleView', () => {
       <WeatherTitleView titles={['A', 'B', 'C']} position={0} />,
     );
     const root = container.firstElementChild as HTMLElement;
-    expect([root.style.paddingTop, root.style.height]).toEqual(['24px', '80px']);
+    expect([root.style.paddingTop, root.style.minHeight]).toEqual(['24px', '80px']);
     expect(container.querySelectorAll('.weather-title-dots > div')).toHaveLength(4);
     rerender(<WeatherTitleView titles={['A', 'B', 'C']} position={1.5} />);
     const current = container.querySelector('.weather-title-dot-current') as HTMLElement;

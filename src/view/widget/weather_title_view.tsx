@@ -11,10 +11,11 @@ export interface WeatherTitleViewProps {
   readonly position: number;
 }
 
+// As high as a line of the names: 28 at the usual text size, more with larger text.
 const stripStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
-  height: 28,
+  minHeight: 28,
   overflow: 'hidden',
   flex: 'none',
 };
@@ -81,7 +82,7 @@ export function WeatherTitleView({ titles, position }: WeatherTitleViewProps) {
       className="weather-title-view"
       style={{
         boxSizing: 'border-box',
-        height: getStatusHeight() + getAppBarHeight(),
+        minHeight: getStatusHeight() + getAppBarHeight(),
         paddingTop: getStatusHeight(),
         display: 'flex',
         flexDirection: 'column',
@@ -95,12 +96,12 @@ export function WeatherTitleView({ titles, position }: WeatherTitleViewProps) {
           ref={rowRef}
           className="weather-title-row"
           style={{
-            position: 'absolute',
+            position: 'relative',
             left: getScreenWidth() / 2,
-            top: 0,
             display: 'flex',
             alignItems: 'center',
-            height: 28,
+            width: 'max-content',
+            minHeight: 28,
             willChange: 'transform',
           }}
         >
