@@ -210,12 +210,13 @@ test.describe('in Chinese', () => {
     page,
     sandbox,
   }) => {
-    // Cached: a sunny 1° from an earlier load. Now the service says light rain, and its air fails.
+    // Cached: a sunny -39° from an earlier load (a reading the stand-in never gives Chengdu, whose
+    // own follows the hour). Now the service says light rain, and its air fails.
     const cached = { status: 'ok', basic: { tz: '+8.00', parent_city: '成都' } };
     const seeded = {
       districts: JSON.stringify([JSON.stringify(CHENGDU)]),
       weathersData: JSON.stringify([
-        JSON.stringify({ ...cached, now: { cond_code: '100', cond_txt: '晴', tmp: '1' } }),
+        JSON.stringify({ ...cached, now: { cond_code: '100', cond_txt: '晴', tmp: '-39' } }),
       ]),
     };
     // On the first start only: the restart below must find what the app kept.
@@ -234,7 +235,7 @@ test.describe('in Chinese', () => {
       await expect(appBar(page)).toHaveAttribute('data-color', 'ff7187db');
       await expect(shownCity(page).getByRole('status')).toContainText('天气信息获取失败');
       const tmp = (await temperatureOf(page).textContent()) ?? '';
-      expect(tmp).not.toBe('1°');
+      expect(tmp).not.toBe('-39°');
 
       // Kept as shown: a restart without the service shows the same weather at once.
       sandbox.faults.add({ service: 'weather', path: '/s6/weather', status: 500 });
