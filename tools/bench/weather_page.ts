@@ -27,6 +27,8 @@ import { printTable } from './print_table.ts';
 import {
   countBeginFrames,
   findMainThread,
+  findWorkerThreads,
+  longestTask,
   mainThreadTime,
   ownTimeByName,
 } from './trace_summary.ts';
@@ -34,6 +36,7 @@ import {
 const OUT_DIR = 'dist-bench';
 const SETTLE_MS = 5000; // the loads, the scene's entry and the sky's colour change
 const WINDOW_MS = 5000;
+const DISPLAY_FRAME_MS = 1000 / 60;
 // The first city is the located one (武侯, Chengdu); two more are kept.
 const CITIES = [
   ['成都', 'CN101270101'],
@@ -47,11 +50,15 @@ interface Row {
   fps: number;
   p95: number;
   longest: number;
+  /** The main thread's longest task in the traced window. */
+  longestTask: number;
   script: number;
   styleLayout: number;
   paintRaster: number;
   other: number;
   total: number;
+  /** The page's workers (the particle painter) per frame, beside the main thread. */
+  worker: number;
 }
 
 type Action = (page: Page, cdp: CDPSession) => Promise<void>;
@@ -96,6 +103,10 @@ const swipeCities: Action = async (page, cdp) => {
   // The finger moves against the way the pages go.
   await touchScroll(cdp, { x: 206, y: 420 }, { x: -swipeStep * 260, y: 0 });
   swipePage += swipeStep;
+  if (process.env.BENCH_DETAIL) {
+    const scene = await page.getAttribute('[data-testid="weather-page"]', 'data-condition');
+    process.stderr.write(`  page ${swipePage}: ${scene}\n`);
+  }
   // The snap settles before the next swipe, as a person's next swipe would follow it.
   await page.waitForTimeout(250);
 };
@@ -113,9 +124,22 @@ async function measure(page: Page, cdp: CDPSession, name: string, action: Action
     ? mainThreadTime(events, thread)
     : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
   const frames = thread ? countBeginFrames(events, thread.pid) : 0;
-  const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  const workers = thread ? findWorkerThreads(events, thread.pid) : [];
+  const workerTime = workers.reduce((sum, t) => sum + mainThreadTime(events, t).total, 0);
+  // A page whose only motion is painted by its worker begins no frames of its own: per display
+  // frame of the window then.
+  const shown = frames > 0 ? frames : Math.round(WINDOW_MS / DISPLAY_FRAME_MS);
+  const perFrame = (ms: number) => ms / shown;
+  const longest = thread ? longestTask(events, thread) : { ms: 0, ts: 0 };
   if (process.env.BENCH_DETAIL && thread) {
     process.stderr.write(`${name}:\n`);
+    const inLongest = events.filter(
+      (e) => e.ts >= longest.ts && e.ts < longest.ts + longest.ms * 1000,
+    );
+    const byName = ownTimeByName(inLongest, thread).slice(0, 8);
+    process.stderr.write(
+      `  longest task ${longest.ms.toFixed(1)} ms: ${byName.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', ')}\n`,
+    );
     for (const [event, ms] of ownTimeByName(events, thread).slice(0, 14)) {
       process.stderr.write(`  ${perFrame(ms).toFixed(3).padStart(7)} ms/frame  ${event}\n`);
     }
@@ -125,11 +149,13 @@ async function measure(page: Page, cdp: CDPSession, name: string, action: Action
     fps: stats.fps,
     p95: stats.p95IntervalMs,
     longest: Math.max(0, ...intervals),
+    longestTask: longest.ms,
     script: perFrame(time.script),
     styleLayout: perFrame(time.styleLayout),
     paintRaster: perFrame(time.paintRaster),
     other: perFrame(time.other),
     total: perFrame(time.total),
+    worker: perFrame(workerTime),
   } satisfies Row;
 }
 
@@ -139,22 +165,26 @@ function print(rows: readonly Row[]): void {
     'fps',
     'p95 ms',
     'longest ms',
+    'longest task ms',
     'script',
     'style+layout',
     'paint+raster',
     'other',
     'total ms/frame',
+    'worker ms/frame',
   ];
   const cells = rows.map((r) => [
     r.name,
     r.fps.toFixed(1),
     r.p95.toFixed(1),
     r.longest.toFixed(1),
+    r.longestTask.toFixed(1),
     r.script.toFixed(2),
     r.styleLayout.toFixed(2),
     r.paintRaster.toFixed(2),
     r.other.toFixed(2),
     r.total.toFixed(2),
+    r.worker.toFixed(2),
   ]);
   printTable(header, cells);
 }
