@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { FlashView } from '../widget/flash_view.tsx';
@@ -27,7 +27,13 @@ export interface WeatherRainProps {
  * Rain, sleet, snow, hail, fog and thunder: a ground picture that slides in from the left and,
  * above it, the layers the flags ask for.
  */
-export function WeatherRain({ rain, snow, flash, fog, hail }: WeatherRainProps) {
+export const WeatherRain = memo(function WeatherRain({
+  rain,
+  snow,
+  flash,
+  fog,
+  hail,
+}: WeatherRainProps) {
   const flags = { snow, fog, hail };
   return (
     <WeatherBase testId="weather-rain">
@@ -40,7 +46,7 @@ export function WeatherRain({ rain, snow, flash, fog, hail }: WeatherRainProps) 
       {hail && <ParticleSceneView layer="hail" />}
     </WeatherBase>
   );
-}
+});
 
 interface RainGroundProps {
   readonly picture: string;
