@@ -12,8 +12,16 @@ const setup: ParticleLayerSetup = {
 /** A worker that keeps what it is posted, and canvases that hand over a token of theirs. */
 function fakeWorker() {
   const posted: { message: ParticleWorkerMessage; transfer: unknown[] }[] = [];
+  const workers: FakeWorker[] = [];
   class FakeWorker {
-    onerror: unknown = null;
+    onerror: ((event: { message: string }) => void) | null = null;
+    terminated = false;
+    constructor() {
+      workers.push(this);
+    }
+    terminate() {
+      this.terminated = true;
+    }
     postMessage(message: ParticleWorkerMessage, transfer: unknown[]) {
       posted.push({ message, transfer });
     }
@@ -21,7 +29,7 @@ function fakeWorker() {
   vi.stubGlobal('Worker', FakeWorker);
   const transfer = vi.fn(() => ({ offscreen: true }) as unknown as OffscreenCanvas);
   HTMLCanvasElement.prototype.transferControlToOffscreen = transfer;
-  return { posted, transfer };
+  return { posted, transfer, workers };
 }
 
 beforeEach(() => {
@@ -58,6 +66,20 @@ describe('particleLayerOn', () => {
     expect(restart).toMatchObject({ canvasId: start.canvasId, canvas: undefined, muted: false });
     expect(restart.id).not.toBe(start.id);
     expect(posted[3].transfer).toEqual([]);
+  });
+
+  it('paints on the page once the worker has failed', async () => {
+    const { workers } = fakeWorker();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { particleLayerOn } = await import('./particle_worker_host.ts');
+    const { ParticleLayer } = await import('./particle_layer.ts');
+    expect(particleLayerOn(document.createElement('canvas'), setup)).not.toBeInstanceOf(
+      ParticleLayer,
+    );
+    workers[0].onerror?.({ message: 'no module' });
+    expect(workers[0].terminated).toBe(true);
+    expect(particleLayerOn(document.createElement('canvas'), setup)).toBeInstanceOf(ParticleLayer);
   });
 
   it('paints on the page where a canvas cannot be handed to a worker', async () => {

@@ -28,7 +28,12 @@ function particleWorker(canvas: HTMLCanvasElement): Worker | null {
           type: 'module',
           name: 'scene-particles',
         });
-        worker.onerror = (event) => console.error('Scene particle worker failed', event.message);
+        worker.onerror = (event) => {
+          // Canvases handed over stay empty; the layers made from now on paint on the page.
+          console.error('Scene particle worker failed', event.message);
+          worker?.terminate();
+          worker = null;
+        };
       } catch (error) {
         console.warn('Scene particles are painted on the page: no worker', error);
       }
