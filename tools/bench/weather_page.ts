@@ -9,6 +9,7 @@
  *   npm run bench:weather -- --no-build measure the last build again
  *   npm run bench:weather -- --night    at night (the moon scene)
  *   npm run bench:weather -- 305        the located city under another condition code (100: sunny)
+ *   npm run bench:weather -- rest swipe only these cases (rest, scroll, swipe)
  */
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../lib/chromium_path.ts';
@@ -230,13 +231,18 @@ async function main(): Promise<void> {
     for (let i = 0; i < 2 * (CITIES.length - 1); i++) await swipeCities(page, cdp);
     await page.waitForTimeout(SETTLE_MS);
     scene = (await page.getAttribute('[data-testid="weather-page"]', 'data-condition')) ?? '';
-    rows.push(await measure(page, cdp, '(a) resting on a city', null));
-    process.stderr.write('measured resting\n');
-    rows.push(await measure(page, cdp, '(b) scrolling a city page', scrollCity));
-    process.stderr.write('measured scrolling\n');
-    await page.waitForTimeout(1000);
-    rows.push(await measure(page, cdp, '(c) swiping between cities', swipeCities));
-    process.stderr.write('measured swiping\n');
+    const cases = [
+      ['rest', '(a) resting on a city', null],
+      ['scroll', '(b) scrolling a city page', scrollCity],
+      ['swipe', '(c) swiping between cities', swipeCities],
+    ] as const;
+    const chosen = cases.filter(([key]) => args.includes(key));
+    for (const [key, name, action] of chosen.length > 0 ? chosen : cases) {
+      rows.push(await measure(page, cdp, name, action));
+      process.stderr.write(`measured ${key}\n`);
+      // The page settles after a scroll before the next case.
+      await page.waitForTimeout(1000);
+    }
     await context.close();
   } finally {
     await browser.close();
