@@ -64,6 +64,13 @@ test('rain, thunder and snow stand still under reduced motion, without a long ta
     await longestTaskSince(page);
     await choice.click();
     await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', key);
+    await page.locator(`canvas.${layer}`).waitFor();
+    // Two frames after the scene is in: the page's own work is done; the screenshots below, which
+    // make the page draw for them, are not the scene's.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const longest = await longestTaskSince(page);
     await expect
       .poll(async () => (await canvasPixels(page, `canvas.${layer}`)).drawn)
       .toBeGreaterThan(0);
@@ -73,7 +80,7 @@ test('rain, thunder and snow stand still under reduced motion, without a long ta
       await canvasPixels(page, `canvas.${layer}`),
       `${word}: the particles stand still`,
     ).toEqual(placed);
-    expect(await longestTaskSince(page), `${word}: the longest task (ms)`).toBeLessThan(100);
+    expect(longest, `${word}: the longest task (ms)`).toBeLessThan(100);
   }
   expect(errors).toEqual([]);
 });
