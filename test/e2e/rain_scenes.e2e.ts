@@ -81,9 +81,9 @@ for (const scene of scenes) {
     const width = page.viewportSize()?.width ?? 0;
     expect(ground.left).toBeCloseTo(width - 200, 0);
 
-    // between strikes the bolt's canvas is not shown
+    // between strikes the bolt's canvas is not shown (a strike lasts under a second)
     const layers = scene.name === 'thunder' ? ['rain-view'] : scene.layers;
-    expect(await shownCanvases(page)).toEqual(layers);
+    await expect.poll(() => shownCanvases(page)).toEqual(layers);
     for (const layer of layers) {
       const before = await paintedPixels(page, layer);
       expect(before, layer).toBeGreaterThan(0);
