@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { canvasPixels } from './canvas_pixels.ts';
 import { expect, test } from './fixtures.ts';
 
 /** Class names of the scene's canvases that are shown, in drawing order. */
@@ -9,19 +10,9 @@ const shownCanvases = (page: Page) =>
       .map((canvas) => canvas.className),
   );
 
-/** How many pixels of a canvas are painted (not fully transparent). */
-const paintedPixels = (page: Page, className: string) =>
-  page.evaluate((name) => {
-    const canvas = document.querySelector(
-      `canvas.${name.replaceAll(' ', '.')}`,
-    ) as HTMLCanvasElement | null;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return -1;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-    return painted;
-  }, className);
+/** How many pixels of the screen a canvas paints. */
+const paintedPixels = async (page: Page, className: string) =>
+  (await canvasPixels(page, `canvas.${className.replaceAll(' ', '.')}`)).drawn;
 
 const groundOf = (page: Page) =>
   page.locator('img.rain-ground').evaluate((image: HTMLImageElement) => ({
@@ -90,9 +81,9 @@ for (const scene of scenes) {
     const width = page.viewportSize()?.width ?? 0;
     expect(ground.left).toBeCloseTo(width - 200, 0);
 
-    // between strikes the bolt's canvas is not shown
+    // between strikes the bolt's canvas is not shown (a strike lasts under a second)
     const layers = scene.name === 'thunder' ? ['rain-view'] : scene.layers;
-    expect(await shownCanvases(page)).toEqual(layers);
+    await expect.poll(() => shownCanvases(page)).toEqual(layers);
     for (const layer of layers) {
       const before = await paintedPixels(page, layer);
       expect(before, layer).toBeGreaterThan(0);
@@ -142,11 +133,7 @@ test('lightning strikes again 5 s after the bolt grew, and only then shows its c
 
 test('particles keep falling: a drop layer changes between frames', async ({ page }) => {
   await page.goto(`/scene-preview.html?cond=${encodeURIComponent('大雨')}`);
-  const sample = () =>
-    page.evaluate(() => {
-      const canvas = document.querySelector('canvas.rain-view') as HTMLCanvasElement;
-      return canvas.toDataURL();
-    });
+  const sample = async () => (await canvasPixels(page, 'canvas.rain-view')).digest;
   await page.waitForTimeout(300);
   const first = await sample();
   await page.waitForTimeout(200);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { canvasPixels } from './canvas_pixels.ts';
 import { expect, test } from './fixtures.ts';
 import {
   clearConditions,
@@ -26,22 +27,6 @@ async function longestTaskSince(page: Page): Promise<number> {
     w.__tasks = [];
     return longest;
   });
-}
-
-/** How many pixels of the layer's canvas are drawn, and a digest of them (which moves with them). */
-function layerPixels(page: Page, className: string): Promise<{ drawn: number; digest: number }> {
-  return page.evaluate((name) => {
-    const canvas = document.querySelector(`canvas.${name}`) as HTMLCanvasElement | null;
-    const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-    let drawn = 0;
-    let digest = 0;
-    for (let i = 3; data && i < data.length; i += 4) {
-      if (data[i] === 0) continue;
-      drawn++;
-      digest = (digest * 31 + i * data[i]) % 1_000_000_007;
-    }
-    return { drawn, digest };
-  }, className);
 }
 
 test('rain, thunder and snow stand still under reduced motion, without a long task or an error', async ({
@@ -79,11 +64,23 @@ test('rain, thunder and snow stand still under reduced motion, without a long ta
     await longestTaskSince(page);
     await choice.click();
     await expect(page.locator('[data-scene]')).toHaveAttribute('data-scene-key', key);
-    await expect.poll(async () => (await layerPixels(page, layer)).drawn).toBeGreaterThan(0);
-    const placed = await layerPixels(page, layer);
+    await page.locator(`canvas.${layer}`).waitFor();
+    // Two frames after the scene is in: the page's own work is done; the screenshots below, which
+    // make the page draw for them, are not the scene's.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const longest = await longestTaskSince(page);
+    await expect
+      .poll(async () => (await canvasPixels(page, `canvas.${layer}`)).drawn)
+      .toBeGreaterThan(0);
+    const placed = await canvasPixels(page, `canvas.${layer}`);
     await page.waitForTimeout(500);
-    expect(await layerPixels(page, layer), `${word}: the particles stand still`).toEqual(placed);
-    expect(await longestTaskSince(page), `${word}: the longest task (ms)`).toBeLessThan(100);
+    expect(
+      await canvasPixels(page, `canvas.${layer}`),
+      `${word}: the particles stand still`,
+    ).toEqual(placed);
+    expect(longest, `${word}: the longest task (ms)`).toBeLessThan(100);
   }
   expect(errors).toEqual([]);
 });

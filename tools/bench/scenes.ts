@@ -28,6 +28,7 @@ import { printTable } from './print_table.ts';
 import {
   countBeginFrames,
   findMainThread,
+  findWorkerThreads,
   mainThreadTime,
   ownTimeByName,
 } from './trace_summary.ts';
@@ -35,6 +36,7 @@ import {
 const OUT_DIR = 'dist-bench';
 const SETTLE_MS = 4500; // the longest entry animation (sun, cloud) takes 4 s
 const WINDOW_MS = 5000;
+const DISPLAY_FRAME_MS = 1000 / 60;
 const TIMES = [
   ['day', '2024-06-01T10:30:00'],
   ['night', '2024-06-01T21:30:00'],
@@ -51,6 +53,8 @@ interface Row {
   paintRaster: number;
   other: number;
   total: number;
+  /** The page's workers (the particle painter) per frame, beside the main thread. */
+  worker: number;
 }
 
 async function measure(
@@ -70,7 +74,12 @@ async function measure(
     ? mainThreadTime(events, thread)
     : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
   const frames = thread ? countBeginFrames(events, thread.pid) : 0;
-  const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  const workers = thread ? findWorkerThreads(events, thread.pid) : [];
+  const workerTime = workers.reduce((sum, t) => sum + mainThreadTime(events, t).total, 0);
+  // A page whose only motion is painted by its worker begins no frames of its own: per display
+  // frame of the window then.
+  const shown = frames > 0 ? frames : Math.round(WINDOW_MS / DISPLAY_FRAME_MS);
+  const perFrame = (ms: number) => ms / shown;
   if (process.env.BENCH_DETAIL && thread) {
     for (const [name, ms] of ownTimeByName(events, thread).slice(0, 14)) {
       process.stderr.write(`  ${perFrame(ms).toFixed(3).padStart(7)} ms/frame  ${name}\n`);
@@ -84,6 +93,7 @@ async function measure(
     paintRaster: perFrame(time.paintRaster),
     other: perFrame(time.other),
     total: perFrame(time.total),
+    worker: perFrame(workerTime),
   };
 }
 
@@ -98,6 +108,7 @@ function print(rows: readonly Row[]): void {
     'paint+raster',
     'other',
     'total ms/frame',
+    'worker ms/frame',
     'text',
   ];
   const cells = rows.map((r) => [
@@ -110,6 +121,7 @@ function print(rows: readonly Row[]): void {
     r.paintRaster.toFixed(2),
     r.other.toFixed(2),
     r.total.toFixed(2),
+    r.worker.toFixed(2),
     r.text,
   ]);
   printTable(header, cells);

@@ -95,6 +95,22 @@ export function findMainThread(events: readonly TraceEvent[]): { pid: number; ti
   return best;
 }
 
+/** The page's dedicated workers (the scenes' particle painter among them). */
+export function findWorkerThreads(
+  events: readonly TraceEvent[],
+  pid: number,
+): { pid: number; tid: number }[] {
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'M' &&
+        e.name === 'thread_name' &&
+        e.pid === pid &&
+        e.args?.name === 'DedicatedWorker thread',
+    )
+    .map((e) => ({ pid, tid: e.tid }));
+}
+
 /** The display frames the page's compositor began in the trace (whether or not it drew anew). */
 export function countBeginFrames(events: readonly TraceEvent[], pid: number): number {
   const compositors = new Set(
@@ -148,6 +164,20 @@ export function mainThreadTime(
   close(Number.POSITIVE_INFINITY);
   for (const key of Object.keys(result) as (keyof MainThreadTime)[]) result[key] /= 1000;
   return result;
+}
+
+/** The longest top-level task of the thread, in milliseconds, and when it began (trace time). */
+export function longestTask(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+): { ms: number; ts: number } {
+  let longest = { ms: 0, ts: 0 };
+  for (const e of events) {
+    if (e.pid !== thread.pid || e.tid !== thread.tid || e.ph !== 'X') continue;
+    if (!TOP_LEVEL.has(e.name) || (e.dur ?? 0) / 1000 <= longest.ms) continue;
+    longest = { ms: (e.dur ?? 0) / 1000, ts: e.ts };
+  }
+  return longest;
 }
 
 /** Own time in milliseconds per event name on the thread, largest first (for looking closer). */

@@ -9,6 +9,7 @@
  *   npm run bench:weather -- --no-build measure the last build again
  *   npm run bench:weather -- --night    at night (the moon scene)
  *   npm run bench:weather -- 305        the located city under another condition code (100: sunny)
+ *   npm run bench:weather -- rest swipe only these cases (rest, scroll, swipe)
  */
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../lib/chromium_path.ts';
@@ -27,6 +28,8 @@ import { printTable } from './print_table.ts';
 import {
   countBeginFrames,
   findMainThread,
+  findWorkerThreads,
+  longestTask,
   mainThreadTime,
   ownTimeByName,
 } from './trace_summary.ts';
@@ -34,6 +37,7 @@ import {
 const OUT_DIR = 'dist-bench';
 const SETTLE_MS = 5000; // the loads, the scene's entry and the sky's colour change
 const WINDOW_MS = 5000;
+const DISPLAY_FRAME_MS = 1000 / 60;
 // The first city is the located one (武侯, Chengdu); two more are kept.
 const CITIES = [
   ['成都', 'CN101270101'],
@@ -47,11 +51,15 @@ interface Row {
   fps: number;
   p95: number;
   longest: number;
+  /** The main thread's longest task in the traced window. */
+  longestTask: number;
   script: number;
   styleLayout: number;
   paintRaster: number;
   other: number;
   total: number;
+  /** The page's workers (the particle painter) per frame, beside the main thread. */
+  worker: number;
 }
 
 type Action = (page: Page, cdp: CDPSession) => Promise<void>;
@@ -96,6 +104,10 @@ const swipeCities: Action = async (page, cdp) => {
   // The finger moves against the way the pages go.
   await touchScroll(cdp, { x: 206, y: 420 }, { x: -swipeStep * 260, y: 0 });
   swipePage += swipeStep;
+  if (process.env.BENCH_DETAIL) {
+    const scene = await page.getAttribute('[data-testid="weather-page"]', 'data-condition');
+    process.stderr.write(`  page ${swipePage}: ${scene}\n`);
+  }
   // The snap settles before the next swipe, as a person's next swipe would follow it.
   await page.waitForTimeout(250);
 };
@@ -113,9 +125,22 @@ async function measure(page: Page, cdp: CDPSession, name: string, action: Action
     ? mainThreadTime(events, thread)
     : { script: 0, styleLayout: 0, paintRaster: 0, other: 0, total: 0 };
   const frames = thread ? countBeginFrames(events, thread.pid) : 0;
-  const perFrame = (ms: number) => (frames > 0 ? ms / frames : 0);
+  const workers = thread ? findWorkerThreads(events, thread.pid) : [];
+  const workerTime = workers.reduce((sum, t) => sum + mainThreadTime(events, t).total, 0);
+  // A page whose only motion is painted by its worker begins no frames of its own: per display
+  // frame of the window then.
+  const shown = frames > 0 ? frames : Math.round(WINDOW_MS / DISPLAY_FRAME_MS);
+  const perFrame = (ms: number) => ms / shown;
+  const longest = thread ? longestTask(events, thread) : { ms: 0, ts: 0 };
   if (process.env.BENCH_DETAIL && thread) {
     process.stderr.write(`${name}:\n`);
+    const inLongest = events.filter(
+      (e) => e.ts >= longest.ts && e.ts < longest.ts + longest.ms * 1000,
+    );
+    const byName = ownTimeByName(inLongest, thread).slice(0, 8);
+    process.stderr.write(
+      `  longest task ${longest.ms.toFixed(1)} ms: ${byName.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', ')}\n`,
+    );
     for (const [event, ms] of ownTimeByName(events, thread).slice(0, 14)) {
       process.stderr.write(`  ${perFrame(ms).toFixed(3).padStart(7)} ms/frame  ${event}\n`);
     }
@@ -125,11 +150,13 @@ async function measure(page: Page, cdp: CDPSession, name: string, action: Action
     fps: stats.fps,
     p95: stats.p95IntervalMs,
     longest: Math.max(0, ...intervals),
+    longestTask: longest.ms,
     script: perFrame(time.script),
     styleLayout: perFrame(time.styleLayout),
     paintRaster: perFrame(time.paintRaster),
     other: perFrame(time.other),
     total: perFrame(time.total),
+    worker: perFrame(workerTime),
   } satisfies Row;
 }
 
@@ -139,22 +166,26 @@ function print(rows: readonly Row[]): void {
     'fps',
     'p95 ms',
     'longest ms',
+    'longest task ms',
     'script',
     'style+layout',
     'paint+raster',
     'other',
     'total ms/frame',
+    'worker ms/frame',
   ];
   const cells = rows.map((r) => [
     r.name,
     r.fps.toFixed(1),
     r.p95.toFixed(1),
     r.longest.toFixed(1),
+    r.longestTask.toFixed(1),
     r.script.toFixed(2),
     r.styleLayout.toFixed(2),
     r.paintRaster.toFixed(2),
     r.other.toFixed(2),
     r.total.toFixed(2),
+    r.worker.toFixed(2),
   ]);
   printTable(header, cells);
 }
@@ -200,13 +231,18 @@ async function main(): Promise<void> {
     for (let i = 0; i < 2 * (CITIES.length - 1); i++) await swipeCities(page, cdp);
     await page.waitForTimeout(SETTLE_MS);
     scene = (await page.getAttribute('[data-testid="weather-page"]', 'data-condition')) ?? '';
-    rows.push(await measure(page, cdp, '(a) resting on a city', null));
-    process.stderr.write('measured resting\n');
-    rows.push(await measure(page, cdp, '(b) scrolling a city page', scrollCity));
-    process.stderr.write('measured scrolling\n');
-    await page.waitForTimeout(1000);
-    rows.push(await measure(page, cdp, '(c) swiping between cities', swipeCities));
-    process.stderr.write('measured swiping\n');
+    const cases = [
+      ['rest', '(a) resting on a city', null],
+      ['scroll', '(b) scrolling a city page', scrollCity],
+      ['swipe', '(c) swiping between cities', swipeCities],
+    ] as const;
+    const chosen = cases.filter(([key]) => args.includes(key));
+    for (const [key, name, action] of chosen.length > 0 ? chosen : cases) {
+      rows.push(await measure(page, cdp, name, action));
+      process.stderr.write(`measured ${key}\n`);
+      // The page settles after a scroll before the next case.
+      await page.waitForTimeout(1000);
+    }
     await context.close();
   } finally {
     await browser.close();

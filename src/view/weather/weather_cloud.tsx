@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { Curves, useCompositorLoop } from '../../animation/index.ts';
 import { isDayHour } from '../../model/data/city_clock.ts';
@@ -20,7 +20,7 @@ export interface WeatherCloudProps {
 const CLOUD_SIZE = 80;
 
 /** The sunny scene with one cloud that drifts in from the left and then bobs. */
-export function WeatherCloud({ color, hour }: WeatherCloudProps) {
+export const WeatherCloud = memo(function WeatherCloud({ color, hour }: WeatherCloudProps) {
   const width = getScreenWidth();
   const cloud = useRef<HTMLDivElement>(null);
   useScenePart(
@@ -62,4 +62,4 @@ export function WeatherCloud({ color, hour }: WeatherCloudProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react';
 import { useCompositorLoop } from '../../animation/index.ts';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AirscrewView } from '../widget/airscrew_view.tsx';
@@ -18,7 +18,7 @@ const atBottomLeft: CSSProperties = { position: 'absolute', left: 0, bottom: 0 }
  * Two hills rise, two wind turbines slide in onto them with turning rotors, a faint cloud crosses.
  * After the first 1.3 s only the rotors and the cloud move, and those the compositor runs.
  */
-export function WeatherOvercast() {
+export const WeatherOvercast = memo(function WeatherOvercast() {
   const width = getScreenWidth();
   const backHill = useRef<HTMLCanvasElement>(null);
   const frontHill = useRef<HTMLCanvasElement>(null);
@@ -68,7 +68,7 @@ export function WeatherOvercast() {
       </div>
     </WeatherBase>
   );
-}
+});
 
 interface TurbineProps {
   /** The rotor's size: the turbine is size wide and 2 × size tall, its tower size tall. */

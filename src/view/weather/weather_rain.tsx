@@ -1,11 +1,10 @@
-import { type CSSProperties, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { FlashView } from '../widget/flash_view.tsx';
 import { FogView } from '../widget/fog_view.tsx';
 import { ParticleSceneView } from '../widget/particle_scene_view.tsx';
 import { EntryMotionPart, translateX } from '../widget/scene/entry_motion_part.ts';
-import { HAIL_LAYER, RAIN_LAYER, SLEET_LAYER, SNOW_LAYER } from '../widget/scene/particle_kinds.ts';
 import {
   RAIN_GROUND_START,
   RAIN_GROUND_WIDTH,
@@ -28,20 +27,26 @@ export interface WeatherRainProps {
  * Rain, sleet, snow, hail, fog and thunder: a ground picture that slides in from the left and,
  * above it, the layers the flags ask for.
  */
-export function WeatherRain({ rain, snow, flash, fog, hail }: WeatherRainProps) {
+export const WeatherRain = memo(function WeatherRain({
+  rain,
+  snow,
+  flash,
+  fog,
+  hail,
+}: WeatherRainProps) {
   const flags = { snow, fog, hail };
   return (
     <WeatherBase testId="weather-rain">
       <RainGround picture={rainGroundPicture(flags)} bottom={rainGroundBottom(flags)} />
-      {rain && !snow && <ParticleSceneView layer={RAIN_LAYER} />}
-      {rain && snow && <ParticleSceneView layer={SLEET_LAYER} />}
-      {snow && !rain && <ParticleSceneView layer={SNOW_LAYER} />}
+      {rain && !snow && <ParticleSceneView layer="rain" />}
+      {rain && snow && <ParticleSceneView layer="sleet" />}
+      {snow && !rain && <ParticleSceneView layer="snow" />}
       {flash && <FlashView />}
       {fog && <FogView />}
-      {hail && <ParticleSceneView layer={HAIL_LAYER} />}
+      {hail && <ParticleSceneView layer="hail" />}
     </WeatherBase>
   );
-}
+});
 
 interface RainGroundProps {
   readonly picture: string;

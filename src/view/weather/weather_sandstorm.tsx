@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AssetImage } from '../widget/asset_image.tsx';
 import { EntryMotionPart } from '../widget/scene/entry_motion_part.ts';
 import { GROUND_FLAT, GROUND_TILT, groundTiltTransform } from '../widget/scene/ground_tilt.ts';
@@ -13,7 +13,7 @@ export interface WeatherSandstormProps {
 }
 
 /** Waves of sand or smog at full height and a ground picture that stands up from lying flat. */
-export function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
+export const WeatherSandstorm = memo(function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
   const ground = useRef<HTMLImageElement>(null);
   useScenePart(() => ground.current && new EntryMotionPart(ground.current, GROUND_TILT), []);
 
@@ -45,4 +45,4 @@ export function WeatherSandstorm({ isSmog }: WeatherSandstormProps) {
       />
     </WeatherBase>
   );
-}
+});

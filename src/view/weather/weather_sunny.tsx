@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { ValueSource } from '../../animation/index.ts';
 import { isDayHour } from '../../model/data/city_clock.ts';
 import { getScreenWidth } from '../../utils/screen_metrics.ts';
@@ -18,7 +18,7 @@ export interface WeatherSunnyProps {
 }
 
 /** Sun by day, moon by night, rising along an arc to the hour's place over water with a boat. */
-export function WeatherSunny({ color, hour }: WeatherSunnyProps) {
+export const WeatherSunny = memo(function WeatherSunny({ color, hour }: WeatherSunnyProps) {
   const width = getScreenWidth();
   // The hour is taken once: the body keeps its place for the life of the scene.
   const [entry] = useState(() => new SunnyEntry(width, hour));
@@ -49,4 +49,4 @@ export function WeatherSunny({ color, hour }: WeatherSunnyProps) {
       </div>
     </WeatherBase>
   );
-}
+});

@@ -34,6 +34,7 @@ function renderScene(
   views: Readonly<Partial<SceneViews>>,
 ): ReactNode {
   // React keys carry the scene keys: an equal key keeps the running scene, a new one replaces it.
+  // The scenes are memoised: a page change re-renders the page around them with equal props.
   // The sun and the moon stand at the hour they rose for: another hour is another sky.
   switch (choice.scene) {
     case 'sunny': {

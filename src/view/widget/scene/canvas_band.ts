@@ -68,6 +68,11 @@ export function particleScale(max: number): number {
   return Math.min(deviceScale(), max);
 }
 
+/** A canvas a scene paints on: an element on the page, or one handed to a worker. */
+export type SceneCanvas = HTMLCanvasElement | OffscreenCanvas;
+/** The 2D context of either kind of scene canvas. */
+export type SceneContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /**
  * Sizes the canvas's backing store for `width` by `height` logical pixels at `scale` and returns
  * a context that draws in logical pixels (null where canvas is unavailable).
@@ -77,12 +82,24 @@ export function prepareCanvas(
   width: number,
   height: number,
   scale: number,
-): CanvasRenderingContext2D | null {
+): CanvasRenderingContext2D | null;
+export function prepareCanvas(
+  canvas: SceneCanvas,
+  width: number,
+  height: number,
+  scale: number,
+): SceneContext | null;
+export function prepareCanvas(
+  canvas: SceneCanvas,
+  width: number,
+  height: number,
+  scale: number,
+): SceneContext | null {
   canvas.width = Math.max(1, Math.round(width * scale));
   canvas.height = Math.max(1, Math.round(height * scale));
-  let ctx: CanvasRenderingContext2D | null = null;
+  let ctx: SceneContext | null = null;
   try {
-    ctx = canvas.getContext('2d');
+    ctx = canvas.getContext('2d') as SceneContext | null;
   } catch {
     ctx = null;
   }

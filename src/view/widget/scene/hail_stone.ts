@@ -1,4 +1,4 @@
-import { type Band, bandTop } from './canvas_band.ts';
+import { type Band, bandTop, type SceneContext } from './canvas_band.ts';
 import type { ParticleField } from './particle_field.ts';
 import { RESTART_BELOW } from './rain_drop.ts';
 import type { RandomSource } from './random_source.ts';
@@ -70,7 +70,7 @@ export class HailStone {
  * on it the disc. `elapsedMs` is the time since the previous paint, for the rhombus's transition.
  */
 export function paintHailStones(
-  ctx: CanvasRenderingContext2D,
+  ctx: SceneContext,
   field: ParticleField<HailStone>,
   band: Band,
   elapsedMs: number,

@@ -82,9 +82,15 @@ function entry<P extends FallingParticle>(
   };
 }
 
-/** The rain scene's layers, one canvas each. */
-export const RAIN_LAYER: ParticleLayerSpec = [entry(RAIN_DROPS, 40)];
-/** Sleet's drops, then its flakes, on one canvas. */
-export const SLEET_LAYER: ParticleLayerSpec = [entry(SLEET_DROPS, 10), entry(SLEET_FLAKES, 10)];
-export const SNOW_LAYER: ParticleLayerSpec = [entry(SNOW_FLAKES, 40)];
-export const HAIL_LAYER: ParticleLayerSpec = [entry(HAIL, 20)];
+/**
+ * The scenes' particle layers by name (a name is what travels to the worker that paints them):
+ * rain's drops; sleet's drops, then its flakes, on one canvas; snow's flakes; hail's stones.
+ */
+export const PARTICLE_LAYERS = {
+  rain: [entry(RAIN_DROPS, 40)],
+  sleet: [entry(SLEET_DROPS, 10), entry(SLEET_FLAKES, 10)],
+  snow: [entry(SNOW_FLAKES, 40)],
+  hail: [entry(HAIL, 20)],
+} as const satisfies Record<string, ParticleLayerSpec>;
+
+export type ParticleLayerName = keyof typeof PARTICLE_LAYERS;

@@ -1,5 +1,5 @@
 import { FramePaint, type FrameScheduler, frameScheduler } from '../../../animation/index.ts';
-import { type Band, prepareCanvas } from './canvas_band.ts';
+import { type Band, prepareCanvas, type SceneCanvas, type SceneContext } from './canvas_band.ts';
 import { type FallingParticle, ParticleField } from './particle_field.ts';
 import type { ScenePart } from './use_scene_part.ts';
 
@@ -9,7 +9,7 @@ import type { ScenePart } from './use_scene_part.ts';
  * the first.
  */
 export type ParticlePainter<P extends FallingParticle> = (
-  ctx: CanvasRenderingContext2D,
+  ctx: SceneContext,
   field: ParticleField<P>,
   band: Band,
   elapsedMs: number,
@@ -37,12 +37,12 @@ export function particleGroup<P extends FallingParticle>(
 export class ParticleLayer implements ScenePart {
   readonly fields: readonly ParticleField<FallingParticle>[];
   private readonly _painters: readonly ParticlePainter<FallingParticle>[];
-  private readonly _ctx: CanvasRenderingContext2D | null;
+  private readonly _ctx: SceneContext | null;
   private readonly _paint: FramePaint;
   private _lastPaint: number | null = null;
 
   constructor(
-    canvas: HTMLCanvasElement,
+    canvas: SceneCanvas,
     readonly band: Band,
     scale: number,
     groups: readonly ParticleGroup[],

@@ -1,4 +1,4 @@
-import { type Band, bandTop, particleBand } from './canvas_band.ts';
+import { type Band, bandTop, particleBand, type SceneContext } from './canvas_band.ts';
 import type { ParticleField } from './particle_field.ts';
 import { type RandomSource, randomInt } from './random_source.ts';
 
@@ -82,7 +82,7 @@ export function rainBand(width: number, pure: boolean, sceneHeight: number): Ban
 
 /** Paints every drop of the field as a white bar tilted along its fall. */
 export function paintRainDrops(
-  ctx: CanvasRenderingContext2D,
+  ctx: SceneContext,
   field: ParticleField<RainDrop>,
   band: Band,
 ): void {

@@ -1,4 +1,4 @@
-import { type Band, bandTop, particleBand } from './canvas_band.ts';
+import { type Band, bandTop, particleBand, type SceneContext } from './canvas_band.ts';
 import type { ParticleField } from './particle_field.ts';
 import { RESTART_BELOW } from './rain_drop.ts';
 import { type RandomSource, randomInt } from './random_source.ts';
@@ -68,7 +68,7 @@ export function snowBand(width: number, pure: boolean, sceneHeight: number): Ban
 
 /** Paints every flake of the field as a white disc. */
 export function paintSnowFlakes(
-  ctx: CanvasRenderingContext2D,
+  ctx: SceneContext,
   field: ParticleField<SnowFlake>,
   band: Band,
 ): void {
