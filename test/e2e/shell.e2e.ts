@@ -27,7 +27,8 @@ test('the splash shows for 500 ms, then the home screen in the stored theme colo
   await pressBack(page);
   await page.clock.runFor(200);
   await expect(splash).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  // The home screen is being built beneath the splash, out of sight.
+  await expect(page.getByTestId('home-page')).toBeHidden();
 
   await page.clock.runFor(100);
   await waitForHome(page);

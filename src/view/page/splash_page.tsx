@@ -1,5 +1,5 @@
 import { isAndroid } from '../../platform/device_os.ts';
-import { push } from '../../utils/app_navigator.ts';
+import { appNavigator, push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
@@ -24,9 +24,14 @@ export interface SplashPageProps {
 export function SplashPage({ onHomeOpened }: SplashPageProps) {
   usePageState(
     () =>
-      new SplashState(() => {
-        void push(<HomePage />, true);
-        onHomeOpened?.();
+      new SplashState({
+        buildHome: () => appNavigator.placeBeneath(<HomePage />),
+        openHome: () => {
+          // The home screen simply appears, as the launch screen gives way; only a splash left
+          // before the home was built beneath it opens the home as any page.
+          if (!appNavigator.revealBeneath()) void push(<HomePage />, true);
+          onHomeOpened?.();
+        },
       }),
   );
   useWillPop(() => false);
