@@ -1,3 +1,4 @@
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { isAndroid } from '../../platform/device_os.ts';
 import { appNavigator, push } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
@@ -20,12 +21,30 @@ export interface SplashPageProps {
   readonly onHomeOpened?: () => void;
 }
 
+/**
+ * Builds its children as a transition, which React renders in short slices between frames, and
+ * tells `onBuilt` once they are in the page.
+ */
+function BuiltInQuiet({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }) {
+  const [build, setBuild] = useState(false);
+  useEffect(() => startTransition(() => setBuild(true)), []);
+  useEffect(() => {
+    if (build) onBuilt();
+  }, [build, onBuilt]);
+  return build ? children : null;
+}
+
 /** The first screen: the splash picture, then the home screen in its place. */
 export function SplashPage({ onHomeOpened }: SplashPageProps) {
   usePageState(
     () =>
       new SplashState({
-        buildHome: () => appNavigator.placeBeneath(<HomePage />),
+        buildHome: (built) =>
+          appNavigator.placeBeneath(
+            <BuiltInQuiet onBuilt={built}>
+              <HomePage />
+            </BuiltInQuiet>,
+          ),
         openHome: () => {
           // The home screen simply appears, as the launch screen gives way; only a splash left
           // before the home was built beneath it opens the home as any page.

@@ -28,24 +28,43 @@ describe('SplashState', () => {
 
   function splash() {
     const steps: string[] = [];
+    let built = () => {};
     const state = new SplashState({
-      buildHome: () => steps.push('buildHome'),
+      buildHome: (done) => {
+        steps.push('buildHome');
+        built = done;
+      },
       openHome: () => steps.push('openHome'),
     });
     state.init();
     afterFirstScreen(() => steps.push('after the first screen'));
-    return { state, steps };
+    return { state, steps, built: () => built() };
   }
 
   it('builds the home beneath at once, after 500 ms sends the stored theme colour and opens it; later work waits for that', async () => {
-    const { state, steps } = splash();
-    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    const { state, steps, built } = splash();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps).toEqual(['buildHome']);
+    built();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 101);
     expect(steps).toEqual(['buildHome']);
     await vi.advanceTimersByTimeAsync(1);
     expect(steps).toEqual(['buildHome', 'openHome']);
     expect(themes).toEqual([0xff123456]);
     await vi.advanceTimersByTimeAsync(100);
     expect(steps.at(-1)).toBe('after the first screen');
+    state.dispose();
+  });
+
+  it('stays until the home is built when that takes longer than 500 ms', async () => {
+    const { state, steps, built } = splash();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS * 2);
+    expect(themes).toEqual([0xff123456]);
+    expect(steps).toEqual(['buildHome']);
+    built();
+    built();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps).toEqual(['buildHome', 'openHome', 'after the first screen']);
     state.dispose();
   });
 
