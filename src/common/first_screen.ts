@@ -82,7 +82,7 @@ function drain(): void {
   });
 }
 
-/** Completes once the first screen has painted, in a quiet moment (see `afterFirstScreen`). */
-export function firstScreenIdle(): Promise<void> {
-  return new Promise((resolve) => afterFirstScreen(resolve));
+/** Completes once the first screen has painted (at once if nothing holds it, after a paint). */
+export function firstScreenPainted(): Promise<void> {
+  return shown.then(() => new Promise((resolve) => afterNextPaint(resolve)));
 }

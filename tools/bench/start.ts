@@ -12,7 +12,7 @@
  *   npm run bench:start -- --rounds 9      more rounds
  *   npm run bench:start -- --no-lighthouse without the Lighthouse run
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
@@ -80,8 +80,12 @@ interface LighthouseFigures {
   timings: Record<string, number>;
 }
 
-function lighthouse(url: string): LighthouseFigures | null {
-  const run = spawnSync(
+/**
+ * Lighthouse's mobile run, in a process of its own. Asynchronous: the gateway it loads the app
+ * from runs in this process, and would not answer while this process waited.
+ */
+async function lighthouse(url: string): Promise<LighthouseFigures | null> {
+  const child = spawn(
     process.execPath,
     [
       'node_modules/lighthouse/cli/index.js',
@@ -91,17 +95,22 @@ function lighthouse(url: string): LighthouseFigures | null {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox',
     ],
-    {
-      env: { ...process.env, CHROME_PATH: findChromium() },
-      encoding: 'utf8',
-      maxBuffer: 256 * 1024 * 1024,
-    },
+    { env: { ...process.env, CHROME_PATH: findChromium() } },
   );
-  if (run.status !== 0) {
-    process.stderr.write(`Lighthouse failed (${run.status}): ${run.stderr.slice(-2000)}\n`);
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+    stdout += chunk;
+  });
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+    stderr += chunk;
+  });
+  const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  if (status !== 0) {
+    process.stderr.write(`Lighthouse failed (${status}): ${stderr.slice(-2000)}\n`);
     return null;
   }
-  const report = JSON.parse(run.stdout) as {
+  const report = JSON.parse(stdout) as {
     categories: Record<string, { score: number | null }>;
     audits: Record<string, { numericValue?: number }>;
   };
@@ -162,7 +171,7 @@ async function main(): Promise<void> {
       );
       await context.close();
     }
-    if (!args.includes('--no-lighthouse')) figures = lighthouse(`${gateway.url}/`);
+    if (!args.includes('--no-lighthouse')) figures = await lighthouse(`${gateway.url}/`);
   } finally {
     await browser.close();
     await gateway.close();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { afterFirstScreen } from '../../common/first_screen.ts';
 
 /** A module of the first screen's later parts, fetched once its screen has painted. */
@@ -42,13 +42,14 @@ export function useAfterPaint<M>(module: DeferredModule<M>, what: string): M | n
   const [, arrived] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     let live = true;
+    // Mounted as transitions, which React renders in short slices between frames.
     afterFirstScreen(() => {
       if (!live) return;
-      setPainted(true);
+      startTransition(() => setPainted(true));
       if (module.loaded) return;
       module.load().then(
         () => {
-          if (live) arrived();
+          if (live) startTransition(arrived);
         },
         (error: unknown) => console.warn(`${what} could not be loaded`, error),
       );
