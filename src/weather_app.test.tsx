@@ -141,6 +141,8 @@ describe('WeatherApp', () => {
   });
 
   it('applies each "themeChange" as the accent colour; the last one wins', async () => {
+    // The splash's own "themeChange" (its timer runs on the interval clock) stays out of it.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const view = render(<WeatherApp />);
     const root = view.getByTestId('app-root');
     const accent = () => root.style.getPropertyValue('--ion-color-primary');
@@ -154,5 +156,7 @@ describe('WeatherApp', () => {
     await settle();
     expect(accent()).toBe('#e91e63');
     view.unmount();
+    await settle();
+    vi.useRealTimers();
   });
 });
