@@ -1,6 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { isAndroid } from '../../platform/device_os.ts';
-import { appNavigator, push } from '../../utils/app_navigator.ts';
+import { appNavigator } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
@@ -45,10 +45,9 @@ export function SplashPage({ onHomeOpened }: SplashPageProps) {
               <HomePage />
             </BuiltInQuiet>,
           ),
+        // The home screen simply appears, as the launch screen gives way.
         openHome: () => {
-          // The home screen simply appears, as the launch screen gives way; only a splash left
-          // before the home was built beneath it opens the home as any page.
-          if (!appNavigator.revealBeneath()) void push(<HomePage />, true);
+          appNavigator.revealBeneath();
           onHomeOpened?.();
         },
       }),
