@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './common/first_screen.ts';
 import type { Strings } from './i18n/strings.ts';
 import { FavHolder } from './model/holder/fav_holder.ts';
 import { SharedDepository, type SharedDepositoryHub } from './model/holder/shared_depository.ts';
@@ -110,13 +111,13 @@ export class AppChores {
   }
 
   /**
-   * The home screen has opened: the offline web app's worker is installed (after the first
-   * screen, which it must not slow down), and the update check runs over the screen in the
+   * The home screen has opened: once it has painted, each in a quiet moment of its own, the
+   * offline web app's worker is installed and the update check runs over the screen in the
    * strings it shows.
    */
   homeOpened(strings: () => Strings): void {
-    this._steps.registerOfflineApp();
-    this._steps.startUpdateCheck(strings);
+    afterFirstScreen(() => this._steps.registerOfflineApp());
+    afterFirstScreen(() => this._steps.startUpdateCheck(strings));
   }
 
   /** The app ends: the holders of favourites, updates and weather. */

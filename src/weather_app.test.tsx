@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocale, type Locale, setAppLocale } from './i18n/locale.ts';
 import { S, type Strings } from './i18n/strings.ts';
 import { EventSendHolder, EventSendHolderHub } from './model/holder/event_send_holder.ts';
@@ -115,7 +115,11 @@ describe('WeatherAppState: the app-wide chores', () => {
     );
     expect(recorded.calls).toEqual(['clearCache']);
     state.homeOpened();
-    expect(recorded.calls).toEqual(['clearCache', 'registerOfflineApp', 'checkUpdate']);
+    // Both wait until the home screen has painted.
+    expect(recorded.calls).toEqual(['clearCache']);
+    await vi.waitFor(() =>
+      expect(recorded.calls).toEqual(['clearCache', 'registerOfflineApp', 'checkUpdate']),
+    );
     expect(recorded.updateStrings().wait).toBe('Later');
     // A dialog shown later speaks the language the app shows by then.
     languages = ['zh-CN'];
@@ -137,6 +141,8 @@ describe('WeatherApp', () => {
   });
 
   it('applies each "themeChange" as the accent colour; the last one wins', async () => {
+    // The splash's own "themeChange" (its timer runs on the interval clock) stays out of it.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const view = render(<WeatherApp />);
     const root = view.getByTestId('app-root');
     const accent = () => root.style.getPropertyValue('--ion-color-primary');
@@ -150,5 +156,7 @@ describe('WeatherApp', () => {
     await settle();
     expect(accent()).toBe('#e91e63');
     view.unmount();
+    await settle();
+    vi.useRealTimers();
   });
 });

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { filter, type Observable } from 'rxjs';
+import { afterFirstScreen } from './common/first_screen.ts';
 import { StreamController } from './common/stream_controller.ts';
 import { bindLife, StreamSubController } from './common/stream_sub_controller.ts';
 import { type Locale, setAppLocale } from './i18n/locale.ts';
@@ -24,7 +25,8 @@ import { NavigatorView } from './view/navigation/navigator_view.tsx';
 import { SplashPage } from './view/page/splash_page.tsx';
 import { prefetchWeatherCityPanels } from './view/page/weather_city_page.tsx';
 import { WeatherSharePickerOverlay } from './view/picker/weather_share_overlay.tsx';
-import { prefetchScenes } from './view/weather/scene_loader.ts';
+import { loadScene, prefetchScenes } from './view/weather/scene_loader.ts';
+import { selectScene } from './view/weather/scene_selection.ts';
 import { prefetchDeferredElements } from './view/widget/deferred_elements.tsx';
 import { DialogOverlay } from './view/widget/dialog_overlay.tsx';
 import { DownloadProgressView } from './view/widget/download_progress_view.tsx';
@@ -124,18 +126,29 @@ export function WeatherApp() {
   }, [state]);
 
   useRebuildOn(state.changes.stream);
-  // While the splash shows: the scenes of the kept cities (the first city's above all), so the
-  // weather page opens with its scene, and the drawer, pull-to-refresh and lower panels it mounts
-  // next.
+  // The first city's scene is fetched with the splash, since the home screen built beneath it
+  // paints it; the other cities' scenes, the drawer, pull-to-refresh and the lower panels once the
+  // first city is on screen.
   useEffect(() => {
-    prefetchDeferredElements();
-    prefetchWeatherCityPanels();
-    return prefetchScenes(
-      WeatherHolder().weathers.map((weather) => ({
-        type: sceneConditionText(weather),
-        day: CityClock.of(weather).isDay,
-      })),
-    );
+    const scenes = WeatherHolder().weathers.map((weather) => ({
+      type: sceneConditionText(weather),
+      day: CityClock.of(weather).isDay,
+    }));
+    if (scenes[0]) loadScene(selectScene(scenes[0].type).scene).catch(() => {});
+    let live = true;
+    let cancel = () => {};
+    afterFirstScreen(() => {
+      if (!live) return;
+      prefetchDeferredElements();
+      prefetchWeatherCityPanels();
+    });
+    afterFirstScreen(() => {
+      if (live) cancel = prefetchScenes(scenes);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
 
   const languageCode = state.locale.languageCode;

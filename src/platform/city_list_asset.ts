@@ -1,3 +1,4 @@
+import { firstScreenPainted } from '../common/first_screen.ts';
 /** The city list that ships with the app: two heading rows, then rows grouped by province and city. */
 export const CITY_LIST_ASSET = 'assets/china-city-list.csv';
 export const CITY_LIST_FIRST_ROW = 2;
@@ -32,8 +33,10 @@ let kept: Promise<CityListRow[]> | null = null;
 
 /** The shipped list, read and parsed once for the life of the app (again after a failed read). */
 export function loadCityList(): Promise<CityListRow[]> {
-  // The reader comes with the list: the first screen paints without either.
-  kept ??= Promise.all([loadCityListText(), import('./city_list_reader.ts')])
+  // The reader comes with the list, both once the first screen has painted without them; the
+  // list is read in pieces, so it holds no frame up for long.
+  kept ??= firstScreenPainted()
+    .then(() => Promise.all([loadCityListText(), import('./city_list_reader.ts')]))
     .then(([text, { readCityList }]) => readCityList(text))
     .catch((error: unknown) => {
       kept = null;

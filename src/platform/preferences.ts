@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -11,9 +12,27 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** Where Capacitor's Preferences keep each key in a browser's localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Every key the plugin keeps in a browser, read straight from localStorage: the start waits for
+ * this read, and the plugin's web side would first have to be fetched for it.
+ */
+function loadAllOnTheWeb(): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const raw of Object.keys(localStorage)) {
+    if (!raw.startsWith(WEB_PREFIX)) continue;
+    const value = localStorage.getItem(raw);
+    if (value !== null) values.set(raw.slice(WEB_PREFIX.length), value);
+  }
+  return values;
+}
+
 /** Capacitor's Preferences: SharedPreferences / UserDefaults on phones, localStorage on the web. */
 export const capacitorPreferences: PreferencesStore = {
   async loadAll() {
+    if (!Capacitor.isNativePlatform()) return loadAllOnTheWeb();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),

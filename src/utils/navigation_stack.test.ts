@@ -59,6 +59,25 @@ describe('NavigationStack', () => {
     expect(settled).toBe(false);
   });
 
+  it('builds a page beneath the top one out of sight, then shows it at once in its place', () => {
+    const stack = new NavigationStack();
+    stack.setRoot('splash');
+    expect(stack.revealBeneath()).toBe(false);
+    stack.placeBeneath('home');
+    expect(stack.routes.value.map((r) => [r.element, r.visible, r.isTop])).toEqual([
+      ['home', false, false],
+      ['splash', true, true],
+    ]);
+    expect(stack.revealBeneath()).toBe(true);
+    expect(stack.routes.value.map((r) => [r.element, r.phase, r.visible, r.isTop])).toEqual([
+      ['home', 'active', true, true],
+    ]);
+    // Nothing is left to reveal, and no way back to the splash.
+    expect(stack.revealBeneath()).toBe(false);
+    stack.pop();
+    expect(stack.depth).toBe(1);
+  });
+
   it('never pops the bottom page', () => {
     const stack = stackWithRoot();
     expect(stack.pop('x')).toBe(false);

@@ -41,6 +41,8 @@ export class NavigationStack {
   private _records: RouteRecord[] = [];
   private _overlays: Array<{ dismiss: () => void }> = [];
   private _nextId = 1;
+  /** The page `placeBeneath` built, until it is revealed. */
+  private _beneath: RouteRecord | null = null;
   /** What the navigator view draws, bottom first. */
   readonly routes = new ExternalStore<readonly RouteEntry[]>([]);
   private readonly _onRootBack: () => void;
@@ -52,9 +54,37 @@ export class NavigationStack {
   /** Shows `element` as the only page, without a transition (the app's first page). */
   setRoot(element: ReactNode): void {
     for (const record of this._records) record.complete(undefined);
+    this._beneath = null;
     this._records = [this._record(element, false, () => {})];
     this._records[0].phase = 'active';
     this._changed();
+  }
+
+  /**
+   * Builds `element` beneath the top page, covered by it (kept out of sight, its animations
+   * stopped), so that `revealBeneath` can show it at once.
+   */
+  placeBeneath(element: ReactNode): void {
+    const record = this._record(element, false, () => {});
+    record.phase = 'active';
+    this._records.splice(Math.max(0, this._records.length - 1), 0, record);
+    this._beneath = record;
+    this._changed();
+  }
+
+  /**
+   * The pages over the one `placeBeneath` built give way to it at once, without a transition, and
+   * cannot be returned to. False (and nothing changes) when no such page is there.
+   */
+  revealBeneath(): boolean {
+    const beneath = this._beneath;
+    this._beneath = null;
+    const index = beneath ? this._records.indexOf(beneath) : -1;
+    if (index < 0) return false;
+    for (const gone of this._records.slice(index + 1)) gone.complete(undefined);
+    this._records = this._records.slice(0, index + 1);
+    this._changed();
+    return true;
   }
 
   /** Opens a page on top; with `replace` it takes the place of the current top page. */

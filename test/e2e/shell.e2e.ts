@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   accentColor,
@@ -8,6 +9,12 @@ import {
 } from './shell_helpers.ts';
 
 const PURPLE = 0xff9c27b0;
+
+/** On a stopped clock: the drawer comes after the home screen has painted, in quiet moments. */
+async function drawerArrives(page: Page): Promise<void> {
+  await page.clock.runFor(1500);
+  await waitForHome(page);
+}
 
 test('the splash shows for 500 ms, then the home screen in the stored theme colour', async ({
   page,
@@ -27,10 +34,12 @@ test('the splash shows for 500 ms, then the home screen in the stored theme colo
   await pressBack(page);
   await page.clock.runFor(200);
   await expect(splash).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  // The home screen is being built beneath the splash, out of sight.
+  await expect(page.getByTestId('home-page')).toBeHidden();
 
   await page.clock.runFor(100);
-  await waitForHome(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await drawerArrives(page);
   await expect(splash).toHaveCount(0);
   expect(await accentColor(page)).toBe('#9c27b0');
   // The weather module's app bar follows the weather; its loading ring takes the theme colour.
@@ -46,7 +55,7 @@ test('back once warns, twice within 2 s leaves; after 2 s it only warns again', 
   // The splash's timer starts with the splash; the frozen clock must not pass before that.
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.clock.runFor(600);
-  await waitForHome(page);
+  await drawerArrives(page);
   const warning = page.getByText('Back again to exit app!');
 
   await pressBack(page);

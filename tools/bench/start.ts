@@ -12,7 +12,7 @@
  *   npm run bench:start -- --rounds 9      more rounds
  *   npm run bench:start -- --no-lighthouse without the Lighthouse run
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../lib/chromium_path.ts';
 import { readConfig } from '../../server/config.ts';
@@ -27,29 +27,43 @@ const WUHOU = { latitude: 30.6309, longitude: 104.0517 };
 const TIMEOUT_MS = 60_000;
 
 /**
- * Records, in the page, the frame in which the first city first shows its weather (its condition
- * text is there and the splash has gone), in milliseconds from the start of the navigation.
+ * Records, in the page, the frame in which the splash picture is first on screen and the frame in
+ * which the first city first shows its weather (its condition text is there and the splash has
+ * gone), in milliseconds from the start of the navigation.
  */
 const WATCH_FIRST_CITY = `(() => {
+  const splash = () =>
+    document.querySelector('[data-testid="splash-page"] img')?.complete;
   const shown = () =>
     !document.querySelector('[data-testid="splash-page"]') &&
     document.querySelector('[data-testid="weather-city-page"][data-index="0"] .weather-now-cond')
       ?.textContent?.trim();
   const look = () => {
+    if (window.__splash === undefined && splash()) window.__splash = performance.now();
     if (shown()) window.__firstCity = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
 
-async function timeToFirstCity(page: Page, url: string): Promise<number> {
+interface StartTimes {
+  readonly splash: number;
+  readonly firstCity: number;
+}
+
+async function timeToFirstCity(page: Page, url: string): Promise<StartTimes> {
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstCity?: number }).__firstCity,
+    () => {
+      const times = window as unknown as { __splash?: number; __firstCity?: number };
+      return (
+        times.__firstCity && { splash: times.__splash ?? Number.NaN, firstCity: times.__firstCity }
+      );
+    },
     undefined,
     { timeout: TIMEOUT_MS, polling: 100 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as StartTimes;
 }
 
 /** Waits until the app has kept the first city's weather (what a cached start paints from). */
@@ -66,8 +80,12 @@ interface LighthouseFigures {
   timings: Record<string, number>;
 }
 
-function lighthouse(url: string): LighthouseFigures | null {
-  const run = spawnSync(
+/**
+ * Lighthouse's mobile run, in a process of its own. Asynchronous: the gateway it loads the app
+ * from runs in this process, and would not answer while this process waited.
+ */
+async function lighthouse(url: string): Promise<LighthouseFigures | null> {
+  const child = spawn(
     process.execPath,
     [
       'node_modules/lighthouse/cli/index.js',
@@ -77,17 +95,22 @@ function lighthouse(url: string): LighthouseFigures | null {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox',
     ],
-    {
-      env: { ...process.env, CHROME_PATH: findChromium() },
-      encoding: 'utf8',
-      maxBuffer: 256 * 1024 * 1024,
-    },
+    { env: { ...process.env, CHROME_PATH: findChromium() } },
   );
-  if (run.status !== 0) {
-    process.stderr.write(`Lighthouse failed (${run.status}): ${run.stderr.slice(-2000)}\n`);
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+    stdout += chunk;
+  });
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+    stderr += chunk;
+  });
+  const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  if (status !== 0) {
+    process.stderr.write(`Lighthouse failed (${status}): ${stderr.slice(-2000)}\n`);
     return null;
   }
-  const report = JSON.parse(run.stdout) as {
+  const report = JSON.parse(stdout) as {
     categories: Record<string, { score: number | null }>;
     audits: Record<string, { numericValue?: number }>;
   };
@@ -125,8 +148,8 @@ async function main(): Promise<void> {
     services: {},
   });
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const firstVisits: number[] = [];
-  const cachedStarts: number[] = [];
+  const firstVisits: StartTimes[] = [];
+  const cachedStarts: StartTimes[] = [];
   let figures: LighthouseFigures | null = null;
   try {
     for (let round = 0; round < rounds; round++) {
@@ -144,27 +167,32 @@ async function main(): Promise<void> {
       await weatherKept(page);
       cachedStarts.push(await timeToFirstCity(page, `${gateway.url}/`));
       process.stderr.write(
-        `round ${round + 1}: first visit ${firstVisits[round].toFixed(0)} ms, cached start ${cachedStarts[round].toFixed(0)} ms\n`,
+        `round ${round + 1}: first visit ${firstVisits[round].firstCity.toFixed(0)} ms, cached start ${cachedStarts[round].firstCity.toFixed(0)} ms (splash on screen at ${cachedStarts[round].splash.toFixed(0)} ms)\n`,
       );
       await context.close();
     }
-    if (!args.includes('--no-lighthouse')) figures = lighthouse(`${gateway.url}/`);
+    if (!args.includes('--no-lighthouse')) figures = await lighthouse(`${gateway.url}/`);
   } finally {
     await browser.close();
     await gateway.close();
   }
 
-  const row = (name: string, times: readonly number[]) => [
-    name,
-    percentile(times, 50).toFixed(0),
-    Math.min(...times).toFixed(0),
-    Math.max(...times).toFixed(0),
-  ];
+  const median = (times: readonly number[]) => percentile(times, 50).toFixed(0);
+  const row = (name: string, starts: readonly StartTimes[]) => {
+    const times = starts.map((start) => start.firstCity);
+    return [
+      name,
+      median(times),
+      Math.min(...times).toFixed(0),
+      Math.max(...times).toFixed(0),
+      median(starts.map((start) => start.splash)),
+    ];
+  };
   console.log(
     `\nStart at ${CPU_SLOWDOWN}x CPU slowdown, Android profile (412x915 @2.625), to the first city painted (splash included), ${rounds} rounds:\n`,
   );
   printTable(
-    ['start', 'median ms', 'fastest ms', 'slowest ms'],
+    ['start', 'median ms', 'fastest ms', 'slowest ms', 'splash shown, median ms'],
     [row('first visit', firstVisits), row('cached start', cachedStarts)],
   );
   console.log(`\nFirst screen's script: ${kilobytes(script)} gzip (budget 180 KB).`);

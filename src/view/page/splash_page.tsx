@@ -1,5 +1,6 @@
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { isAndroid } from '../../platform/device_os.ts';
-import { push } from '../../utils/app_navigator.ts';
+import { appNavigator } from '../../utils/app_navigator.ts';
 import { useWillPop } from '../navigation/use_will_pop.ts';
 import { usePageState } from '../page_base/use_page_state.ts';
 import { AssetImage } from '../widget/asset_image.tsx';
@@ -20,13 +21,35 @@ export interface SplashPageProps {
   readonly onHomeOpened?: () => void;
 }
 
+/**
+ * Builds its children as a transition, which React renders in short slices between frames, and
+ * tells `onBuilt` once they are in the page.
+ */
+function BuiltInQuiet({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }) {
+  const [build, setBuild] = useState(false);
+  useEffect(() => startTransition(() => setBuild(true)), []);
+  useEffect(() => {
+    if (build) onBuilt();
+  }, [build, onBuilt]);
+  return build ? children : null;
+}
+
 /** The first screen: the splash picture, then the home screen in its place. */
 export function SplashPage({ onHomeOpened }: SplashPageProps) {
   usePageState(
     () =>
-      new SplashState(() => {
-        void push(<HomePage />, true);
-        onHomeOpened?.();
+      new SplashState({
+        buildHome: (built) =>
+          appNavigator.placeBeneath(
+            <BuiltInQuiet onBuilt={built}>
+              <HomePage />
+            </BuiltInQuiet>,
+          ),
+        // The home screen simply appears, as the launch screen gives way.
+        openHome: () => {
+          appNavigator.revealBeneath();
+          onHomeOpened?.();
+        },
       }),
   );
   useWillPop(() => false);

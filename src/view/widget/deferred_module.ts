@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
+import { afterFirstScreen } from '../../common/first_screen.ts';
 
 /** A module of the first screen's later parts, fetched once its screen has painted. */
 export interface DeferredModule<M> {
@@ -32,22 +33,27 @@ export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M>
 }
 
 /**
- * The module from the render after the first one (once the screen has painted), when it is in;
- * its code is fetched if it is not. `what` names it in the warning of a failed fetch.
+ * The module once the app's first screen has painted and the main thread has a quiet moment (at
+ * once for a screen opened later, after its own paint), when it is in; its code is fetched then if
+ * it is not. `what` names it in the warning of a failed fetch.
  */
 export function useAfterPaint<M>(module: DeferredModule<M>, what: string): M | null {
   const [painted, setPainted] = useState(false);
   const [, arrived] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    setPainted(true);
-    if (module.loaded) return;
     let live = true;
-    module.load().then(
-      () => {
-        if (live) arrived();
-      },
-      (error: unknown) => console.warn(`${what} could not be loaded`, error),
-    );
+    // Mounted as transitions, which React renders in short slices between frames.
+    afterFirstScreen(() => {
+      if (!live) return;
+      startTransition(() => setPainted(true));
+      if (module.loaded) return;
+      module.load().then(
+        () => {
+          if (live) startTransition(arrived);
+        },
+        (error: unknown) => console.warn(`${what} could not be loaded`, error),
+      );
+    });
     return () => {
       live = false;
     };
