@@ -6,9 +6,12 @@ import { moduleList, openDrawer, seedPreferences, waitForHome } from './shell_he
 import {
   overflowingText,
   overlappingNeighbours,
+  overlappingTexts,
   scaleText,
   textOutsideBox,
+  wordsBrokenInside,
 } from './text_size_helpers.ts';
+import { distribution, holdPackage, useConnection } from './update_helpers.ts';
 import { keepCities, openWeather, scrollCityTo, waitForReading } from './weather_helpers.ts';
 
 // Text at twice its size, as a phone set to its largest text shows it: no text is cut by the
@@ -23,13 +26,28 @@ const cutTitles = (page: Page) =>
 const cutTabs = (page: Page) =>
   textOutsideBox(page, '.read-tabs ion-label, .gift-tab', 'ion-segment-button, .gift-tab');
 
+/** How far below the shown page's app bar (taller with large text) `selector` starts. */
+const belowAppBar = (page: Page, selector: string) =>
+  page.evaluate((placed) => {
+    const bars = [...document.querySelectorAll('.custom-app-bar')].filter((bar) =>
+      bar.checkVisibility({ visibilityProperty: true }),
+    );
+    const top = document.querySelector(placed)?.getBoundingClientRect().top;
+    const bar = bars.at(-1)?.getBoundingClientRect().bottom;
+    if (top === undefined || bar === undefined) throw new Error(`no ${placed} or no app bar`);
+    return Math.round(top - bar);
+  }, selector);
+
+// The download's test publishes a newer build on the worker's sandbox: no later test sees it.
+test.afterEach(({ sandbox }) => distribution(sandbox).reset());
+
 for (const language of ['en', 'zh'] as const) {
   test.describe(language, () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'zh-CN' });
     const names =
       language === 'en'
-        ? { more: 'More', cities: 'City Manage', setting: 'Setting' }
-        : { more: '更多', cities: '城市管理', setting: '设置' };
+        ? { more: 'More', cities: 'City Manage', setting: 'Setting', download: 'Download' }
+        : { more: '更多', cities: '城市管理', setting: '设置', download: '下载' };
 
     test(`the weather page and city management at 200 % text (${language})`, async ({
       page,
@@ -46,6 +64,17 @@ for (const language of ['en', 'zh'] as const) {
       await snap(`text-200-weather-${language}`);
       const header = '[data-testid="weather-city-page"][data-index="0"] .weather-now';
       expect.soft(await overflowingText(page, header), 'weather header').toEqual([]);
+      expect
+        .soft(
+          await wordsBrokenInside(
+            page,
+            `${header} .weather-now-cond, ${header} .weather-now-value`,
+          ),
+          'weather header words',
+        )
+        .toEqual([]);
+      // A touch on the bar's lower part is the menu button's, not the drawer edge's.
+      expect.soft(await belowAppBar(page, '.page-frame-drawer-edge'), 'drawer edge').toBe(0);
       // The names slide sideways past the strip's ends; upright they must be whole.
       expect
         .soft(
@@ -64,6 +93,32 @@ for (const language of ['en', 'zh'] as const) {
           .soft(await overlappingNeighbours(page, `${city} ${labels}`), `hours: ${labels}`)
           .toEqual([]);
       }
+      // The row of days scrolls sideways: at its end the last day is whole, with the row's end
+      // space after it.
+      const lastDayEnd = await page.locator(`${city} [data-testid="week-row"]`).evaluate((row) => {
+        row.scrollLeft = row.scrollWidth;
+        const last = row.querySelector('.week-row-day:last-child')?.getBoundingClientRect();
+        return last ? row.getBoundingClientRect().right - last.right : 0;
+      });
+      await snap(`text-200-weather-week-end-${language}`);
+      expect.soft(lastDayEnd, 'space after the last day').toBeGreaterThanOrEqual(1.5);
+      expect
+        .soft(await overflowingText(page, `${city} [data-testid="week-row"]`), 'week row')
+        .toEqual([]);
+      await page.locator(`${city} [data-testid="week-row"]`).evaluate((row) => {
+        row.scrollLeft = 0;
+      });
+      expect
+        .soft(
+          await textOutsideBox(
+            page,
+            `${city} .weather-details-value`,
+            '.weather-details-tile',
+            'x',
+          ),
+          'details',
+        )
+        .toEqual([]);
       await page
         .locator(`${city} [data-testid="life-grid"]`)
         .evaluate((grid) => grid.scrollIntoView());
@@ -73,6 +128,14 @@ for (const language of ['en', 'zh'] as const) {
         .soft(
           await textOutsideBox(page, `${city} .life-grid-item > span`, '.life-grid-item'),
           'life indices',
+        )
+        .toEqual([]);
+      // The air block grows with its text: no pollutant runs into another or onto the indices.
+      const airTexts = ['.air-block-names > span', '.air-block-value', '.life-grid-item > span'];
+      expect
+        .soft(
+          await overlappingTexts(page, airTexts.map((texts) => `${city} ${texts}`).join(', ')),
+          'air block',
         )
         .toEqual([]);
 
@@ -86,6 +149,35 @@ for (const language of ['en', 'zh'] as const) {
       await page.waitForTimeout(600);
       await snap(`text-200-cities-${language}`);
       expect.soft(await cutTitles(page), 'city management title').toEqual([]);
+      const cityTexts = '.city-control-name, .city-control-now > span';
+      expect.soft(await overlappingTexts(page, cityTexts), 'city rows').toEqual([]);
+      expect
+        .soft(await textOutsideBox(page, cityTexts, '.city-control-card'), 'city cards')
+        .toEqual([]);
+    });
+
+    test(`the download's progress at 200 % text (${language})`, async ({
+      page,
+      sandbox,
+      snap,
+      userAgent,
+    }) => {
+      test.skip(!/Android/.test(userAgent ?? ''), 'Android only: iPhones update from the store');
+      // Two cities: the title strip's dots make the bar grow with the text.
+      await keepCities(page, [
+        ['北京', 'CN101010100'],
+        ['上海', 'CN101020100'],
+      ]);
+      distribution(sandbox).publish({ build: 58 });
+      await useConnection(page, 'cellular');
+      await holdPackage(page);
+      await openWeather(page);
+      await page.locator('ion-alert').getByRole('button', { name: names.download }).click();
+      await page.getByRole('progressbar').waitFor();
+      await scaleText(page, 2);
+      await page.waitForTimeout(400);
+      await snap(`text-200-download-${language}`);
+      expect.soft(await belowAppBar(page, '.download-progress'), 'download progress').toBe(12);
     });
 
     test(`settings at 200 % text (${language})`, async ({ page, snap }) => {

@@ -120,3 +120,65 @@ export async function overlappingNeighbours(page: Page, labels: string): Promise
     return found;
   }, labels);
 }
+
+/** Texts of `texts` whose letters cover each other's, as "one|other". Elements not shown are skipped. */
+export async function overlappingTexts(page: Page, texts: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return { text: element.textContent?.trim() ?? '', box: range.getBoundingClientRect() };
+      })
+      .filter(({ text, box }) => text !== '' && box.width > 0);
+    const found: string[] = [];
+    shown.forEach((one, i) => {
+      for (const other of shown.slice(i + 1)) {
+        const across =
+          Math.min(one.box.right, other.box.right) - Math.max(one.box.left, other.box.left);
+        const down =
+          Math.min(one.box.bottom, other.box.bottom) - Math.max(one.box.top, other.box.top);
+        if (across > 0.5 && down > 0.5) found.push(`${one.text}|${other.text}`);
+      }
+    });
+    return found;
+  }, texts);
+}
+
+/**
+ * Texts of `texts` that go on to a new line inside a word: a line may end at a space, a slash or
+ * a hyphen, and anywhere between Chinese characters.
+ */
+export async function wordsBrokenInside(page: Page, texts: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    const breakable = /[ \n\t/\-\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let before: { char: string; top: number } | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          const char = text[i];
+          // A space at a line's end takes no room, but the line still ends at it.
+          if (box.width === 0) {
+            if (before) before = { char, top: before.top };
+            continue;
+          }
+          const newLine = before !== null && box.top > before.top + box.height / 2;
+          if (newLine && before && !breakable.test(before.char) && !breakable.test(char)) {
+            found.push(element.textContent?.trim() ?? '');
+          }
+          before = { char, top: box.top };
+        }
+      }
+    }
+    return found;
+  }, texts);
+}
