@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { useS } from '../../i18n/use_s.tsx';
 import type { CityClock } from '../../model/data/city_clock.ts';
 import type { WeatherDailyForecast } from '../../model/data/weather_data.ts';
@@ -14,6 +14,24 @@ export interface WeekWeatherRowProps {
   /** The city's clock: the row starts at the city's today. */
   readonly clock: CityClock;
   readonly unit: TemperatureUnit;
+}
+
+/**
+ * A line may end after a slash ("Sunny/" above "Clear") rather than inside a word, which the
+ * column's narrow width would otherwise force with large text.
+ */
+function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((part, i) =>
+    i === parts.length - 1 ? (
+      part
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+      <Fragment key={i}>
+        {part}/<wbr />
+      </Fragment>
+    ),
+  );
 }
 
 /** A part of the temperature column that grows by its share; a share of 0 takes no room. */
@@ -57,7 +75,9 @@ export function WeekWeatherRow({ days, clock, unit }: WeekWeatherRowProps) {
             height={30}
             className="week-row-icon"
           />
-          <span className="week-row-cond">{weekConditionText(day.condCodeD, day.condTxtD)}</span>
+          <span className="week-row-cond">
+            {breakAfterSlashes(weekConditionText(day.condCodeD, day.condTxtD))}
+          </span>
           <TemperatureBar day={day} scale={scale} unit={unit} />
         </div>
       ))}
