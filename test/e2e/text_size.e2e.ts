@@ -130,8 +130,15 @@ for (const language of ['en', 'zh'] as const) {
           'life indices',
         )
         .toEqual([]);
-      // The air block grows with its text: no pollutant runs into another or onto the indices.
-      const airTexts = ['.air-block-names > span', '.air-block-value', '.life-grid-item > span'];
+      // The air block grows with its text: no pollutant runs into another or onto the indices, and
+      // the gauge's badge neither covers its count nor reaches the indices.
+      const airTexts = [
+        '.air-block-names > span',
+        '.air-block-value',
+        '.life-grid-item > span',
+        '.circle-air-count',
+        '.circle-air-badge',
+      ];
       expect
         .soft(
           await overlappingTexts(page, airTexts.map((texts) => `${city} ${texts}`).join(', ')),

@@ -1,18 +1,11 @@
-import {
-  type CSSProperties,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, useAnimationController } from '../../animation/index.ts';
 import { AqiUtil } from '../../utils/aqi_util.ts';
 import { NO_READING } from '../../utils/reading_util.ts';
 import { _CircleAirPainter, gaugeOverflow } from './circle_air_painter.ts';
 import { CircleAirState, GAUGE_COUNT_MS, usableAqi } from './circle_air_state.ts';
 import { deviceScale, prepareCanvas } from './scene/canvas_band.ts';
+import './circle_air_view.css';
 
 export interface CircleAirViewProps {
   /** The air-quality index; null before there is one (the gauge then shows "--"). */
@@ -24,28 +17,6 @@ export interface CircleAirViewProps {
 }
 
 const PAINTER_BOTTOM_GAP = 60;
-
-const countStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: 10,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#666666',
-  fontSize: 14,
-};
-
-const badgeRowStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 12,
-  display: 'flex',
-  justifyContent: 'center',
-};
 
 function countText(state: CircleAirState, missing: boolean): string {
   return missing ? NO_READING : String(state.count.value);
@@ -119,28 +90,17 @@ export function CircleAirView({ aqi, qlty, ref }: CircleAirViewProps) {
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <div
-      ref={boxRef}
-      className="circle-air-view"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div ref={boxRef} className="circle-air-view">
       <canvas ref={canvasRef} style={{ position: 'absolute', pointerEvents: 'none' }} />
-      <div style={countStyle}>
+      <div className="circle-air-count-box">
         {/* written by the painter on every tick, outside React's rendering */}
         <span ref={countRef} className="circle-air-count" />
       </div>
-      <div style={badgeRowStyle}>
+      <div className="circle-air-badge-row">
         {aqi === null ? null : (
           <span
             className="circle-air-badge"
-            style={{
-              color: '#ffffff',
-              fontSize: 14,
-              padding: 2,
-              borderRadius: 2,
-              minHeight: '1lh',
-              background: cssColor(AqiUtil.getAqiColor(usableAqi(aqi))),
-            }}
+            style={{ background: cssColor(AqiUtil.getAqiColor(usableAqi(aqi))) }}
           >
             {qlty}
           </span>
