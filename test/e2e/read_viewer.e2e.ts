@@ -19,8 +19,9 @@ const frameOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"
 const heading = (page: Page) => frameOf(page).locator('h1');
 
 /**
- * Taps a link of the article once its page has finished loading: part 1's picture arrives after
- * the text and pushes the links down, and a tap aimed before it lands beside the link.
+ * Taps a link of the article once its page has finished loading: the first part's picture
+ * arrives after the text and pushes the links down, and a tap aimed before it lands beside the
+ * link.
  */
 async function tapInArticle(page: Page, selector: string): Promise<void> {
   const link = frameOf(page).locator(selector);
