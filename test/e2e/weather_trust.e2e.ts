@@ -256,6 +256,11 @@ test('after a failed refresh the offline age shows near the top', async ({
   await openWeather(page);
   await waitForReading(page);
   const city = shownCity(page);
+  // The refused location is told first and put away: on a busy machine it may come late enough
+  // to stand where the failure is to be read.
+  const located = city.getByRole('status').filter({ hasText: S.locationError });
+  await located.getByRole('button', { name: S.close }).click();
+  await expect(located).toHaveCount(0);
   await expect(city.getByTestId('weather-now-offline')).toHaveCount(0);
   sandbox.faults.add({ service: 'weather', path: '/s6/weather', status: 500 });
   await pull(page);
