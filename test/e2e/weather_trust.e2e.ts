@@ -233,7 +233,8 @@ test.describe('in Chinese', () => {
       await expect(shownCity(page).locator('.weather-now-cond')).toHaveText('小雨');
       await expect(page.getByTestId('weather-page')).toHaveAttribute('data-condition', '小雨');
       await expect(appBar(page)).toHaveAttribute('data-color', 'ff7187db');
-      await expect(shownCity(page).getByRole('status')).toContainText('天气信息获取失败');
+      // Told, even should the refused location's message come later and take its place.
+      await expectToast(page, '天气信息获取失败');
       const tmp = (await temperatureOf(page).textContent()) ?? '';
       expect(tmp).not.toBe('-39°');
 
