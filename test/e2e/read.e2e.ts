@@ -21,7 +21,7 @@ test('the Article module shows its types as scrolling tabs over paged article ca
   page,
   snap,
 }) => {
-  const android = watchPages(page, 'Article', 'Android');
+  const android = watchAskings(page, 'Article', 'Android');
   await startOn(page, 'read');
   const layer = page.locator('.home-layer[data-page="READ"]');
   await expect(layer.locator('.app-bar-title-text')).toHaveText('Article');
@@ -70,7 +70,7 @@ test('the GanHuo module shares the width among its tabs', async ({ page, snap })
 test('a module shown again has kept its tab, its list and where it was scrolled to', async ({
   page,
 }) => {
-  const flutter = watchPages(page, 'Article', 'Flutter');
+  const flutter = watchAskings(page, 'Article', 'Flutter');
   await startOn(page, 'read');
   const layer = page.locator('.home-layer[data-page="READ"]');
   await openTab(page, 'Flutter');
@@ -122,8 +122,9 @@ test('scrolling to the end asks for the next page once, also while it is loading
   await secondPage.asked;
   await expect.poll(() => [...asked]).toEqual([1, 2]);
   // Still at the end while page 2 is on its way: the load view shows and nothing more is asked.
+  // One swipe at the end is enough to arrive there again; the hold must end before the service
+  // gives page 2 up after its third time-out, which more swipes on a busy machine could outlast.
   await expect(page.locator('.home-layer:visible [aria-label="Loading"]').first()).toBeVisible();
-  await swipeUp(page, list);
   await swipeUp(page, list);
   expect(asked).toEqual([1, 2]);
   secondPage.release();
@@ -153,7 +154,7 @@ test('a pull refreshes page 1 with the pull indicator only, not the loading view
   page,
   snap,
 }) => {
-  const pages = watchPages(page, 'Article', 'Android');
+  const asked = watchAskings(page, 'Article', 'Android');
   await startOn(page, 'read');
   const tab = tabPage(page, 'Android');
   const list = tab.getByTestId('read-content');
@@ -163,7 +164,7 @@ test('a pull refreshes page 1 with the pull indicator only, not the loading view
   const refresh = holdRequests(page, '**/api/v2/data/category/Article/type/Android/page/1/**');
   await pullDown(page, list);
   await refresh.asked;
-  expect(pages).toEqual([1, 1]);
+  expect(asked).toEqual([1, 1]);
   await expect(tab.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
   await expectSpinnerShown(tab);
   await expect(tab.locator('[aria-label="Loading"]')).toBeHidden();

@@ -3,6 +3,7 @@ import { SANDBOX_APP_CODE, sizeText } from '../../sandbox/services/distribution.
 import { expect, test } from './fixtures.ts';
 import { expectNoCjk } from './language_helpers.ts';
 import { openDrawer, waitForHome } from './shell_helpers.ts';
+import { expectToast } from './toast_record.ts';
 import {
   distribution,
   finishPackage,
@@ -100,14 +101,15 @@ test.describe('on the Android phone', () => {
     await page.waitForTimeout(400);
     await snap('update-download-dialog');
 
-    // Slow enough to read the first toast before the second takes its place.
+    // Slow enough for the first toast to be photographed before the second takes its place (the
+    // messages themselves are read from what the page showed).
     sandbox.faults.add({ service: 'dist', path: '/app/install/', delayMs: 1500, times: 1 });
     const reloaded = page.waitForEvent('framenavigated', { timeout: 15_000 });
     await shown.getByRole('button', { name: 'Download' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveText('The update is downloading');
+    await expectToast(page, 'The update is downloading');
     await snap('update-download-started-toast');
-    await expect(toast(page)).toHaveText('Update downloaded, please install it');
+    await expectToast(page, 'Update downloaded, please install it');
     expect(packageAnswers.statuses).toEqual([200]);
     await snap('update-downloaded-toast');
     // A browser cannot install the package: the web app loads itself again instead. It checks
@@ -127,7 +129,7 @@ test.describe('on the Android phone', () => {
     await page.goto('/');
     await waitForHome(page);
     await dialog(page).getByRole('button', { name: 'Download' }).click();
-    await expect(toast(page)).toHaveText('Update download failed!');
+    await expectToast(page, 'Update download failed!');
   });
 
   test('over mobile data the download shows how far it has come until it is done', async ({
@@ -148,7 +150,7 @@ test.describe('on the Android phone', () => {
     await page.waitForTimeout(300);
     await snap('update-download-progress');
     await finishPackage(page);
-    await expect(toast(page)).toHaveText('Update downloaded, please install it');
+    await expectToast(page, 'Update downloaded, please install it');
     await expect(progress).toHaveCount(0);
   });
 
