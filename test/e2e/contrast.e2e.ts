@@ -42,7 +42,9 @@ for (const time of [
   { name: 'night', clock: '22:30' },
 ]) {
   test(`the header's text reaches 4.5:1 on every scene by ${time.name}`, async ({ page }) => {
-    test.setTimeout(180_000);
+    // Eleven scenes, each drawn, still and photographed twice: on a busy machine that took over
+    // three minutes. The bound only ends a test that would never finish.
+    test.setTimeout(600_000);
     await setClock(page, todayAt(time.clock));
     await keepCities(page, [['北京', 'CN101010100']]);
     await openWeather(page);
