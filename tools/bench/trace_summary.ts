@@ -95,35 +95,26 @@ export function findMainThread(events: readonly TraceEvent[]): { pid: number; ti
   return best;
 }
 
+/** The threads of the page's process that the trace names `name`. */
+function threadsNamed(events: readonly TraceEvent[], pid: number, name: string): number[] {
+  return events
+    .filter(
+      (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === name,
+    )
+    .map((e) => e.tid);
+}
+
 /** The page's dedicated workers (the scenes' particle painter among them). */
 export function findWorkerThreads(
   events: readonly TraceEvent[],
   pid: number,
 ): { pid: number; tid: number }[] {
-  return events
-    .filter(
-      (e) =>
-        e.ph === 'M' &&
-        e.name === 'thread_name' &&
-        e.pid === pid &&
-        e.args?.name === 'DedicatedWorker thread',
-    )
-    .map((e) => ({ pid, tid: e.tid }));
+  return threadsNamed(events, pid, 'DedicatedWorker thread').map((tid) => ({ pid, tid }));
 }
 
 /** The display frames the page's compositor began in the trace (whether or not it drew anew). */
 export function countBeginFrames(events: readonly TraceEvent[], pid: number): number {
-  const compositors = new Set(
-    events
-      .filter(
-        (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.pid === pid &&
-          e.args?.name === 'Compositor',
-      )
-      .map((e) => e.tid),
-  );
+  const compositors = new Set(threadsNamed(events, pid, 'Compositor'));
   return events.filter(
     (e) => e.pid === pid && compositors.has(e.tid) && e.name === 'BeginFrame' && e.ph === 'I',
   ).length;
